@@ -1,0 +1,80 @@
+import { randomUUID } from 'node:crypto';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  network?: boolean;
+  body?: string;
+  times?: number;
+}
+
+/** The demo service as one test sees it: its own request log, faults and state. */
+export class Demo {
+  constructor(
+    private readonly api: APIRequestContext,
+    readonly session: string,
+  ) {}
+
+  private url(path: string): string {
+    return `${path}?demo_session=${encodeURIComponent(this.session)}`;
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const res = await this.api.get(this.url('/__demo/requests'));
+    const all = (await res.json()) as RecordedRequest[];
+    return path ? all.filter((r) => r.path === path || r.path.endsWith(path)) : all;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.api.delete(this.url('/__demo/requests'));
+  }
+
+  async fault(f: Fault): Promise<void> {
+    await this.api.post(this.url('/__demo/faults'), { data: f });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.api.delete(this.url('/__demo/faults'));
+  }
+}
+
+/** Lines the page wrote to the console, in order. */
+export class ConsoleLog {
+  readonly lines: string[] = [];
+  constructor(page: Page) {
+    page.on('console', (m) => this.lines.push(m.text()));
+  }
+  text(): string {
+    return this.lines.join('\n');
+  }
+}
+
+export const test = base.extend<{ demo: Demo; consoleLog: ConsoleLog }>({
+  // Every test gets its own demo session, whether or not it asks for the fixture.
+  demo: [
+    async ({ context, request, baseURL }, use) => {
+      const session = randomUUID();
+      const host = new URL(baseURL ?? 'http://127.0.0.1').hostname;
+      await context.addCookies([{ name: 'demo_session', value: session, domain: host, path: '/' }]);
+      await use(new Demo(request, session));
+    },
+    { auto: true },
+  ],
+  consoleLog: async ({ page }, use) => {
+    await use(new ConsoleLog(page));
+  },
+});
+
+export { expect };
