@@ -1,0 +1,54 @@
+import dayjs from 'dayjs';
+import { maskSecrets } from './secrets';
+
+/** The tagged console log: level, time stamp, and texts over 512 characters printed in pieces. */
+export class LogUtil {
+  static readonly TAG = '###塔维星云-天天学点新东西###';
+  static debuggable = false;
+  static readonly MAX_LEN = 512;
+
+  static e(value: unknown): void {
+    LogUtil.write('  e  ', value);
+  }
+
+  static v(value: unknown): void {
+    if (LogUtil.debuggable) LogUtil.write('  v  ', value);
+  }
+
+  /** The text form of any value, as the console would print it. */
+  static textOf(value: unknown): string {
+    if (typeof value === 'string') return value;
+    if (value === undefined) return 'null';
+    if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
+    if (typeof value === 'object' && value !== null) {
+      const own = (value as { toString?: () => string }).toString;
+      if (own && own !== Object.prototype.toString) return String(value);
+      try {
+        return JSON.stringify(value);
+      } catch {
+        return String(value);
+      }
+    }
+    return String(value);
+  }
+
+  /** The lines one value is written as; exposed for the tests. */
+  static lines(level: string, value: unknown, now = new Date()): string[] {
+    let text = maskSecrets(LogUtil.textOf(value));
+    const stamp = dayjs(now).format('YYYY-MM-DD HH:mm:ss');
+    const out: string[] = [];
+    while (text.length > 0) {
+      if (text.length <= LogUtil.MAX_LEN) {
+        out.push(`${LogUtil.TAG}  ${stamp}  ${level} ${text}`);
+        break;
+      }
+      out.push(`${LogUtil.TAG} ${level}  ${stamp}  ${text.slice(0, LogUtil.MAX_LEN)}`);
+      text = text.slice(LogUtil.MAX_LEN);
+    }
+    return out;
+  }
+
+  private static write(level: string, value: unknown): void {
+    for (const line of LogUtil.lines(level, value)) console.log(line);
+  }
+}
