@@ -1,0 +1,15 @@
+import { maskSecrets, redact } from '../utils/secrets';
+
+export type PlatformService = 'host' | 'wechat' | 'share' | 'push' | 'location' | 'crash' | 'webview';
+
+/**
+ * One console line per call of a native service's browser implementation:
+ * `[service] operation {arguments as JSON}`, secrets masked.
+ */
+export function platformLog(service: PlatformService, operation: string, args?: unknown): void {
+  const json = args === undefined ? '' : ` ${JSON.stringify(redact(args, PLATFORM_SECRET_KEYS))}`;
+  console.log(maskSecrets(`[${service}] ${operation}${json}`));
+}
+
+// Argument keys whose values are secrets in any platform call.
+const PLATFORM_SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'jwt', 'hxPassword', 'appSecret', 'appKey']);
