@@ -49,7 +49,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true BUILD_OUT_DIR=${outDir} npx vite build --logLevel warn && VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
+    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true BUILD_OUT_DIR=${outDir} npx vite build --logLevel warn --bypass-lock && VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
