@@ -1,3 +1,29 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { GLConfig, StartupError } from './config/gl-config';
+import { StartupFailure } from './config/startup-failure';
+import { MainPage } from './main-page';
+import { LogUtil } from './utils/log-util';
 
-createRoot(document.getElementById('root')!).render(<p>应用已启动</p>);
+let root: Root | undefined;
+
+function rootView(): Root {
+  return (root ??= createRoot(document.getElementById('root')!));
+}
+
+function runApp(): void {
+  rootView().render(<MainPage />);
+}
+
+function showStartupFailure(error: unknown): void {
+  LogUtil.e(error);
+  const failure =
+    error instanceof StartupError ? error : new StartupError('应用无法启动', ['启动时出错，请稍后重试']);
+  rootView().render(<StartupFailure title={failure.title} reasons={failure.reasons} />);
+}
+
+/** The entry routine: the start-up initialisation, then the root view; not awaited. */
+export function main(): void {
+  GLConfig.init(runApp).catch(showStartupFailure);
+}
+
+main();
