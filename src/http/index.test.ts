@@ -1,0 +1,373 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { server } from '../test/msw-server';
+import { DEFAULT_SESSION, sessionById } from '../../demo/core/session';
+import { SpUtil, type PreferencesBackend } from '../utils/sp-util';
+import { UserUtil } from '../utils/user-util';
+import { LoginUser } from './domain/login-user';
+import { QVUtil } from './qv/qv-util';
+import { Toast } from '../widget/overlay/toast';
+import { get, getDio, HttpFailure, post } from './index';
+import { maskSecrets } from '../utils/secrets';
+
+const API = 'http://demo.test/app/';
+const URL_T = `${API}v1.0/test/thing`;
+
+const memory: PreferencesBackend = {
+  load: () => Promise.resolve(new Map([['KEY_VERSION_NAME', '4.5.1']])),
+  set: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+};
+
+let log: MockInstance<typeof console.log>;
+const printed = () => log.mock.calls.map((c) => c.map(String).join(' '));
+const requests = () => sessionById(DEFAULT_SESSION).requests;
+
+/** The headers the hooks left on a request, read by an adapter that answers without a network. */
+async function headersSent(options: { headers?: Record<string, string> } = {}) {
+  const dio = getDio();
+  let seen: InternalAxiosRequestConfig | undefined;
+  const adapter: AxiosAdapter = (config) => {
+    seen = config;
+    return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
+  };
+  dio.defaults.adapter = adapter;
+  await dio.get(URL_T, { headers: options.headers });
+  return seen!.headers;
+}
+
+/** The request's headers as the server received them. */
+function captureHeaders(method: 'get' | 'post') {
+  const seen: { headers?: Headers; body?: string } = {};
+  server.use(
+    http[method](URL_T, async ({ request }) => {
+      seen.headers = request.headers;
+      seen.body = await request.text();
+      return HttpResponse.json({ code: 200, data: {} });
+    }),
+  );
+  return seen;
+}
+
+function storeLogin(jwt = 'tok-live-4242abcd') {
+  UserUtil.login(
+    LoginUser.fromJson({
+      jwt,
+      userId: 10001,
+      hxUsername: 'tavel_10001',
+      hxPassword: 'hxpw-31415926',
+      name: '陈思远',
+    }),
+  );
+}
+
+beforeEach(async () => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  SpUtil.resetForTest(memory);
+  await SpUtil.getInstance();
+});
+
+afterEach(() => {
+  SpUtil.resetForTest();
+  Toast.cancel();
+  vi.useRealTimers();
+});
+
+describe('the request hook', () => {
+  it('sets "Bearer " with nothing after it when logged out, and the analytics head', async () => {
+    const set = vi.spyOn(AxiosHeaders.prototype, 'set');
+    const headers = await headersSent();
+    expect(set.mock.calls.filter((c) => c[0] === 'Authorization').map((c) => c[1])).toEqual(['Bearer ']);
+    // Axios, like a browser, trims a header value before it goes out.
+    expect(headers.get('Authorization')).toBe('Bearer');
+    expect(headers.get('qv_header')).toBe(QVUtil.getQvHead());
+  });
+
+  it('sets the login token when logged in', async () => {
+    storeLogin();
+    expect((await headersSent()).get('Authorization')).toBe('Bearer tok-live-4242abcd');
+  });
+
+  it('keeps an "Authorization" the request carries', async () => {
+    storeLogin();
+    expect(
+      (await headersSent({ headers: { Authorization: 'Basic ZGVtbzpkZW1v' } })).get('Authorization'),
+    ).toBe('Basic ZGVtbzpkZW1v');
+  });
+
+  it('reaches the server with the token, the head, and a content type only with a body', async () => {
+    storeLogin('demo-fixed-10001');
+    const g = captureHeaders('get');
+    const p = captureHeaders('post');
+    await get(URL_T);
+    await post(URL_T, { a: 1 });
+    expect(g.headers?.get('authorization')).toBe('Bearer demo-fixed-10001');
+    expect(g.headers?.get('qv_header')).toMatch(
+      /^ma_android\|\|android\|\|[0-9a-f-]{36}\|\|[A-Za-z0-9]{16,}\|\|4\.5\.1\|\|-\|\|$/,
+    );
+    expect(g.headers?.get('content-type')).toBeNull();
+    expect(p.headers?.get('content-type')).toBe('application/json');
+    expect(p.body).toBe('{"a":1}');
+  });
+
+  it('reaches the demo service as "Bearer" when logged out', async () => {
+    await expect(get(`${API}v1.0/user/info/v1.1`)).rejects.toMatchObject({ code: 1, status: 401 });
+    expect(requests()[0]?.headers.authorization).toBe('Bearer');
+    expect(Toast.current()).toEqual({ text: '请先登录', center: true });
+  });
+
+  it('prints the request banners without the "Authorization" value', async () => {
+    storeLogin('tok-banner-1122');
+    server.use(http.post(URL_T, () => HttpResponse.json({ code: 200 })));
+    await post(URL_T, { q: '芯片' });
+    const lines = printed();
+    const start = lines.indexOf('=========【发送请求】Start============');
+    expect(lines.slice(start, start + 5)).toEqual([
+      '=========【发送请求】Start============',
+      `请求地址 ${URL_T}`,
+      expect.stringMatching(/^请求头 \{.*"qv_header":"ma_android\|\|/),
+      '请求参数 {"q":"芯片"}',
+      '=========【发送请求】End============',
+    ]);
+    expect(lines.join('\n')).not.toMatch(/tok-banner-1122|authorization/i);
+  });
+});
+
+describe('answers that reach the caller', () => {
+  it('prints the response banners, then the three "geturl" banners, for a GET with 200', async () => {
+    server.use(http.get(URL_T, () => HttpResponse.json({ code: 200, data: { rows: [1] } })));
+    const res = await get(URL_T);
+    expect(res.data).toEqual({ code: 200, data: { rows: [1] } });
+    const lines = printed();
+    const at = lines.indexOf('=========【请求成功】Start============');
+    expect(lines.slice(at, at + 6)).toEqual([
+      '=========【请求成功】Start============',
+      `请求地址 ${URL_T}`,
+      '状态码 200',
+      '返回值 {"code":200,"data":{"rows":[1]}}',
+      '=========【请求成功】End============',
+      '=========【请求成功】End afterResponse============',
+    ]);
+    expect(lines.slice(-3)).toEqual([
+      '=========【请求成功】geturl============',
+      '=========【请求成功】geturl 200============',
+      '=========【请求成功】geturl response============',
+    ]);
+    expect(lines).toContain('=========请求返回DIO============');
+    expect(Toast.current()).toBeUndefined();
+  });
+
+  it.each([
+    ['204', () => new HttpResponse(null, { status: 204 }), 204, ''],
+    ['304', () => new HttpResponse(null, { status: 304 }), 304, ''],
+    [
+      '201 with a body',
+      () => HttpResponse.json({ code: 201, id: 7 }, { status: 201 }),
+      201,
+      '{"code":201,"id":7}',
+    ],
+  ])('passes a %s on, logging its text instead of the 200 banner', async (_, reply, status, text) => {
+    server.use(http.get(URL_T, reply));
+    const res = await get(URL_T);
+    expect(res.status).toBe(status);
+    const lines = printed();
+    expect(lines).not.toContain('=========【请求成功】geturl 200============');
+    expect(lines.some((l) => l.endsWith(`  e   ${text}`))).toBe(text !== '');
+    expect(Toast.current()).toBeUndefined();
+  });
+
+  it('hands a malformed JSON body over as text instead of failing', async () => {
+    server.use(
+      http.get(
+        URL_T,
+        () => new HttpResponse('{"code":200,', { headers: { 'content-type': 'application/json' } }),
+      ),
+    );
+    expect((await get(URL_T)).data).toBe('{"code":200,');
+  });
+});
+
+describe('the error hook', () => {
+  const ERROR_BODY = { code: 404, error: { message: '课程不存在' } };
+
+  it.each<[string, () => Response, Partial<HttpFailure>, string | undefined]>([
+    [
+      '404 with the error body',
+      () => HttpResponse.json(ERROR_BODY, { status: 404 }),
+      { code: 1, status: 404, msg: ERROR_BODY },
+      '课程不存在',
+    ],
+    [
+      '404 with a JSON body but no error object',
+      () => HttpResponse.json({ code: 404 }, { status: 404 }),
+      { code: 1, status: 404 },
+      undefined,
+    ],
+    [
+      '404 with an error object without a message',
+      () => HttpResponse.json({ error: {} }, { status: 404 }),
+      { code: 1, status: 404 },
+      undefined,
+    ],
+    [
+      '404 with an unreadable error body',
+      () => HttpResponse.json({ error: { message: 12 } }, { status: 404 }),
+      { code: 1, status: 404 },
+      undefined,
+    ],
+    [
+      '500 with a JSON list',
+      () => HttpResponse.json(['x'], { status: 500 }),
+      { code: 1, status: 500 },
+      undefined,
+    ],
+    [
+      '404 with a page of text',
+      () => new HttpResponse('Not Found', { status: 404 }),
+      { code: 1, status: 404, msg: 'Not Found' },
+      undefined,
+    ],
+    [
+      '404 without a body',
+      () => new HttpResponse(null, { status: 404 }),
+      { code: 0, status: 'badResponse', msg: 'Request failed with status code 404' },
+      undefined,
+    ],
+    [
+      'a refused connection',
+      () => HttpResponse.error(),
+      { code: 0, status: 'other', msg: 'Network Error' },
+      undefined,
+    ],
+  ])('fails a call answered with %s, toasting only the server message', async (_, reply, failure, toast) => {
+    server.use(http.get(URL_T, reply));
+    const err: unknown = await get(URL_T).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err).toMatchObject(failure);
+    expect(Toast.current()).toEqual(toast ? { text: toast, center: true } : undefined);
+    const lines = printed();
+    const at = lines.indexOf('========【请求失败 Start】=============');
+    expect(lines[at - 1]).toBe(`e.request.uri=======================${URL_T}`);
+    expect(lines.slice(at, at + 5)).toEqual([
+      '========【请求失败 Start】=============',
+      `请求地址 ${URL_T}`,
+      `状态码 ${String(failure.status)}`,
+      expect.stringMatching(/^返回msg /),
+      '=========【请求失败 End】============',
+    ]);
+  });
+
+  it('fails a POST through a demo fault with its error body', async () => {
+    sessionById(DEFAULT_SESSION).faults.push({ path: '/app/v1.0/test/thing', status: 503 });
+    await expect(post(URL_T, {})).rejects.toMatchObject({ code: 1, status: 503 });
+    expect(Toast.current()).toEqual({ text: '演示服务：请求失败', center: true });
+  });
+
+  it('fails after 30 s without an answer as a time-out, with no toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(URL_T, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const call = get(URL_T).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void call.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await call).toMatchObject({
+      code: 0,
+      status: 'receiveTimeout',
+      msg: 'timeout of 30000ms exceeded',
+    });
+    expect(Toast.current()).toBeUndefined();
+  });
+
+  it('fails a cancelled call as cancelled', async () => {
+    server.use(
+      http.get(URL_T, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const abort = new AbortController();
+    const call = get(URL_T, { signal: abort.signal }).catch((e: unknown) => e);
+    abort.abort();
+    expect(await call).toMatchObject({ code: 0, status: 'cancel' });
+  });
+});
+
+describe('secrets in the console', () => {
+  const LOGIN = `${API}v1.0/user/login/v1.1`;
+
+  it('prints a login without the token, the chat password or the verification code', async () => {
+    server.use(
+      http.post(LOGIN, () =>
+        HttpResponse.json({
+          code: 200,
+          data: {
+            jwt: 'jwt-in-answer-2718',
+            userId: 5,
+            hxPassword: 'hx-in-answer-1618',
+            profile: { jwt: 'deep-jwt-0001' },
+          },
+        }),
+      ),
+    );
+    await post(LOGIN, { mobile: '13800138001', code: '834721' });
+    const text = printed().join('\n');
+    expect(text).not.toMatch(/jwt-in-answer|hx-in-answer|deep-jwt|834721/);
+    expect(text).toContain('请求参数 {"mobile":"13800138001","code":"******"}');
+    // The envelope's own "code" is not a secret.
+    expect(text).toContain(
+      '返回值 {"code":200,"data":{"jwt":"******","userId":5,"hxPassword":"******","profile":{"jwt":"******"}}}',
+    );
+  });
+
+  it('keeps the verification code out of the failure record line when the server echoes it', async () => {
+    server.use(
+      http.post(LOGIN, () =>
+        HttpResponse.json({ code: 400, error: { message: '验证码 834722 已过期' } }, { status: 400 }),
+      ),
+    );
+    await expect(post(LOGIN, { mobile: '13800138001', code: '834722' })).rejects.toMatchObject({
+      status: 400,
+    });
+    const text = printed().join('\n');
+    expect(text).not.toContain('834722');
+    expect(text).toContain('返回msg {"code":400,"error":{"message":"验证码 ****** 已过期"}}');
+  });
+
+  it('keeps an echoed verification code out of the log line of a login answered with 201', async () => {
+    server.use(
+      http.post(LOGIN, () => HttpResponse.json({ code: 201, echo: '验证码 834723' }, { status: 201 })),
+    );
+    const res = await post(LOGIN, { mobile: '13800138001', code: '834723' });
+    expect(res.status).toBe(201);
+    const text = printed().join('\n');
+    expect(text).toContain('{"code":201,"echo":"验证码 ******"}');
+    expect(text).not.toContain('834723');
+    // Once the call is over the code is an ordinary number again.
+    expect(maskSecrets('834723')).toBe('834723');
+  });
+
+  it('never prints a stored token, also not in the client log, a failure or LogUtil lines', async () => {
+    storeLogin('tok-every-line-9090');
+    server.use(
+      http.get(URL_T, () =>
+        HttpResponse.json({ code: 201, echo: 'Bearer tok-every-line-9090' }, { status: 201 }),
+      ),
+      http.post(URL_T, () => HttpResponse.json({ jwt: 'tok-every-line-9090' }, { status: 401 })),
+    );
+    await get(URL_T);
+    await post(URL_T, { hxPassword: 'hxpw-31415926' }).catch(() => undefined);
+    const text = printed().join('\n');
+    expect(text).toContain('*** Request ***');
+    expect(text).toContain('*** Error ***');
+    expect(text).not.toMatch(/tok-every-line-9090|hxpw-31415926/);
+  });
+});

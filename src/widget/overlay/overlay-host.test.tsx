@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { OverlayHost } from './overlay-host';
+import { Overlay } from './overlay';
+import { Toast } from './toast';
+import { overlayStore } from './overlay-store';
+
+afterEach(() => {
+  cleanup();
+  act(() => overlayStore.reset());
+  vi.useRealTimers();
+});
+
+describe('OverlayHost', () => {
+  it('shows a centred toast for its time, and a new one replaces it', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => Toast.show('课程不存在', { center: true }));
+    const toast = screen.getByText('课程不存在');
+    expect(toast.className).toContain('center');
+    expect(screen.getByRole('status')).toContainElement(toast);
+    act(() => Toast.show('登录成功', { durationMs: 3000 }));
+    expect(screen.queryByText('课程不存在')).toBeNull();
+    expect(screen.getByText('登录成功').className).toContain('bottom');
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByText('登录成功')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('登录成功')).toBeNull();
+  });
+
+  it('shows nothing for an empty text', () => {
+    render(<OverlayHost />);
+    act(() => Toast.show(''));
+    expect(Toast.current()).toBeUndefined();
+  });
+
+  it('opens overlays from code, newest on top, and closes each by its handle or its own close', () => {
+    render(<OverlayHost />);
+    let handle!: { close(): void };
+    act(() => {
+      handle = Overlay.open(() => <p>第一层</p>);
+      Overlay.open((close) => (
+        <button type="button" onClick={close}>
+          关闭
+        </button>
+      ));
+    });
+    expect(Overlay.count).toBe(2);
+    const first = screen.getByText('第一层');
+    const button = screen.getByRole('button', { name: '关闭' });
+    expect(first.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => button.click());
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    act(() => handle.close());
+    expect(screen.queryByText('第一层')).toBeNull();
+    expect(Overlay.count).toBe(0);
+  });
+});

@@ -1,0 +1,26 @@
+import { Fragment, useSyncExternalStore } from 'react';
+import { overlayStore } from './overlay-store';
+import styles from './overlay-host.module.css';
+
+/** Shows the overlays and the toast of the overlay module; the root view mounts it once. */
+export function OverlayHost() {
+  const { toast, overlays } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.get,
+    overlayStore.get,
+  );
+  return (
+    <>
+      {overlays.map((o) => (
+        <Fragment key={o.id}>{o.render(o.close)}</Fragment>
+      ))}
+      <div className={styles.toastLayer} aria-live="polite" role="status">
+        {toast && (
+          <div key={toast.id} className={`${styles.toast} ${toast.center ? styles.center : styles.bottom}`}>
+            {toast.text}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
