@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { LogUtil } from '../utils/log-util';
+import { RouteNotFound } from './route-not-found';
+import type { QueryParams, RouteHandler } from './router';
+import * as args from './route-params';
+import { EECourseDetailPage } from '../module/eecourse/controller/eecourse-detail-controller';
+import { EECourseListPage } from '../module/eecourse/controller/eecourse-controller';
+import { BlocProvider } from '../http/bloc/bloc-provider';
+import { SeminarTagBloc } from '../http/bloc/seminar-tag-bloc';
+import { VideoTagController } from '../module/seminar/controller/video-tag-controller';
+import { TabbarController } from '../module/tabbar/controller/tabbar-controller';
+import { WebViewPlugin } from '../module/web/controller/web-view-plugin';
+
+// One handler per path. A screen that is not in the app yet goes to the not-found handler;
+// when it lands, its owner replaces that handler's return line.
+
+/** A path outside the table. */
+export const notFoundHandler: RouteHandler = () => {
+  console.log('ROUTE WAS NOT FOUND !!!');
+  return <RouteNotFound />;
+};
+
+/** A path whose screen is not in the app yet: shown as not found. */
+function notBuiltYet(path: string, values: object = {}): ReactNode {
+  LogUtil.v(`${path} ${JSON.stringify(values)}`);
+  return notFoundHandler({});
+}
+
+/** A known path with a missing or bad value: logged, then the not-found screen. */
+function badRoute(path: string, why: string): ReactNode {
+  LogUtil.e(`${path}: ${why}`);
+  return <RouteNotFound />;
+}
+
+export const rootHandler: RouteHandler = () => <TabbarController />;
+
+export const videoTagHandler: RouteHandler = (p: QueryParams) => {
+  const a = args.videoTagArgs(p);
+  return (
+    <BlocProvider bloc={new SeminarTagBloc()}>
+      <VideoTagController labelId={a.labelId} tag={a.tag} tagId={a.tagId} />
+    </BlocProvider>
+  );
+};
+
+export const videoListHandler: RouteHandler = (p) => notBuiltYet('/videoList', args.videoListArgs(p));
+
+export const newsByCidHandler: RouteHandler = (p) => notBuiltYet('/newsByCid', args.newsByCidArgs(p));
+
+export const webViewHandler: RouteHandler = (p) => {
+  const a = args.webViewArgs(p);
+  if (a.url === undefined || a.url === '') return badRoute('/webView', '缺少 url');
+  if (!args.isWebAddress(a.url)) return badRoute('/webView', `不是 http(s) 地址: ${a.url}`);
+  return <WebViewPlugin url={a.url} title={a.title} type={a.type} showTop={a.showTop} />;
+};
+
+export const eecourseDetailHandler: RouteHandler = (p) => {
+  const a = args.eecourseDetailArgs(p);
+  if (a.topicId === null) return badRoute('/eecourseDetail', `topicId 不是整数: ${p.topicId?.[0] ?? '(无)'}`);
+  return <EECourseDetailPage topicId={a.topicId} />;
+};
+
+export const eecourseListHandler: RouteHandler = (p) => {
+  const a = args.eecourseListArgs(p);
+  return (
+    <EECourseListPage labelId={a.labelId} keyWord={a.keyword} hasBack={a.hasBack} showAppBar={a.hasAppBar} />
+  );
+};
+
+export const compilationListHandler: RouteHandler = (p) =>
+  notBuiltYet('/compilationList', args.compilationListArgs(p));
+
+export const compilationDetailHandler: RouteHandler = (p) =>
+  notBuiltYet('/compilationDetail', args.compilationDetailArgs(p));
+
+export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
+
+export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
+
+export const loginHandler: RouteHandler = () => notBuiltYet('/login', args.loginArgs());
+
+export const codeHandler: RouteHandler = (p) => notBuiltYet('/code', args.codeArgs(p));
+
+export const basicInfoHandler: RouteHandler = () => notBuiltYet('/basicInfo', args.basicInfoArgs());
+
+export const perfectInfoHandler: RouteHandler = () => notBuiltYet('/perfectInfo', args.perfectInfoArgs());
+
+export const editHandler: RouteHandler = (p) => {
+  const a = args.editArgs(p);
+  console.log(`路径${a.title ?? ''}`);
+  console.log(`路径${a.text ?? ''}`);
+  return notBuiltYet('/edit', a);
+};
+
+export const selectCityHandler: RouteHandler = () => notBuiltYet('/selectCity');
+
+export const orderHandler: RouteHandler = () => notBuiltYet('/order');
+
+export const orderInfoHandler: RouteHandler = (p) => notBuiltYet('/orderInfo', args.orderInfoArgs(p));
+
+export const searchHandler: RouteHandler = () => notBuiltYet('/search');
+
+export const collectHandler: RouteHandler = () => notBuiltYet('/collect');
+
+export const messageHandler: RouteHandler = () => notBuiltYet('/message');
+
+export const messageSystemHandler: RouteHandler = (p) =>
+  notBuiltYet('/message/system', args.messageSystemArgs(p));
+
+export const creatorHandler: RouteHandler = () => notBuiltYet('/creator');
+
+export const creatorReadHandler: RouteHandler = (p) => notBuiltYet('/creatorRead', args.creatorReadArgs(p));
+
+export const creatorMutualHandler: RouteHandler = () => notBuiltYet('/creatorMutual');
+
+export const creatorUnregisterHandler: RouteHandler = () => notBuiltYet('/creatorUnregister');

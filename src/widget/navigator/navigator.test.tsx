@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { TavelRouter } from '../../router/router';
+import { Navigator } from './navigator';
+import { useScreen } from './screen-context';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const info = useScreen();
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n} {info?.isTop ? 'top' : 'under'}
+    </button>
+  );
+}
+
+function makeRouter() {
+  const r = new TavelRouter();
+  r.define('/a', (p) => <Counter name={`a${p.i?.[0] ?? ''}`} />);
+  return r;
+}
+
+afterEach(cleanup);
+
+describe('Navigator', () => {
+  it('keeps the screens under the top mounted, hidden, with their state', () => {
+    const router = makeRouter();
+    render(<Navigator router={router} root={<Counter name="first" />} history={false} />);
+    fireEvent.click(screen.getByText('first 0 top'));
+    act(() => void router.navigateTo('/a?i=1'));
+    const under = screen.getByText('first 1 under', { selector: 'button' });
+    expect(under.closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('a1 0 top').closest('[data-route]')).toHaveAttribute('data-route', '/a?i=1');
+    act(() => router.pop());
+    expect(screen.getByText('first 1 top')).toBeVisible();
+    expect(screen.queryByText(/^a1/)).toBeNull();
+  });
+
+  it('takes the first screen once', () => {
+    const router = makeRouter();
+    const { rerender } = render(
+      <Navigator router={router} root={<Counter name="guide" />} history={false} />,
+    );
+    rerender(<Navigator router={router} root={<Counter name="splash" />} history={false} />);
+    expect(screen.getByText('guide 0 top')).toBeInTheDocument();
+    expect(screen.queryByText(/splash/)).toBeNull();
+  });
+
+  it('clear-stack replaces everything, the first screen included', () => {
+    const router = makeRouter();
+    render(<Navigator router={router} root={<Counter name="first" />} history={false} />);
+    act(() => void router.navigateTo('/a?i=1'));
+    act(() => void router.navigateTo('/a?i=2', { clearStack: true }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['a2 0 top']);
+  });
+});
