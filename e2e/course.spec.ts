@@ -1,0 +1,259 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+interface StartOptions {
+  ios?: boolean;
+  login?: boolean;
+}
+
+/** Starts the app past its first-launch screens, as Android or iOS, logged out or in. */
+async function startApp(page: Page, { ios = false, login = false }: StartOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ ios, login }) => {
+      (globalThis as { __tavelTestHooks?: boolean }).__tavelTestHooks = true;
+      const put = (k: string, v: string) => localStorage.setItem(`CapacitorStorage.${k}`, v);
+      put('key_wel_has_guide4.5.1', 'true');
+      put('key_wel_has_guide_privacy', 'true');
+      if (ios) localStorage.setItem('app.platform', 'ios');
+      if (login) {
+        put('key_user_has_login', 'true');
+        put('key_user_jwt', 'demo-fixed-7');
+        put('key_user_id', '7');
+        put('key_user_name', '林晓');
+        put('key_user_register_phone', '13800138007');
+        put('key_user_has_comp_basicinfo', 'true');
+      }
+    },
+    { ios, login },
+  );
+  await page.goto('/');
+  // Past the splash screen, whose end clears the stack: the tab root is the only screen then.
+  const skip = page.getByRole('button', { name: /^跳过/ });
+  await expect(async () => {
+    if (await skip.isVisible()) await skip.click();
+    const top = await page.evaluate(() => {
+      const router = (globalThis as { __tavelRouter?: { stack: { entries: readonly { path: string }[] } } })
+        .__tavelRouter;
+      return router?.stack.entries.at(-1)?.path;
+    });
+    expect(top).toBe('/');
+  }).toPass();
+}
+
+async function push(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    const router = (globalThis as { __tavelRouter?: { navigateTo(text: string): Promise<unknown> } })
+      .__tavelRouter;
+    void router?.navigateTo(r);
+  }, route);
+}
+
+/** The course list as "/eecourseList?hasBack=true" opens it. */
+async function openCourseList(page: Page, options: StartOptions = {}): Promise<void> {
+  await startApp(page, options);
+  await push(page, '/eecourseList?hasBack=true');
+  await expect(page.getByRole('heading', { name: 'IC培训' })).toBeVisible();
+}
+
+async function openCourse(page: Page, topicId: number, options: StartOptions = {}): Promise<void> {
+  await startApp(page, options);
+  await push(page, `/eecourseDetail?topicId=${topicId}`);
+  await expect(page.getByTestId('course-detail')).toBeVisible();
+}
+
+const topScreen = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+const courseCard = (page: Page, title: string) => topScreen(page).getByText(title, { exact: true });
+
+test.describe('the course list', () => {
+  test('the 培训 tab lists the courses under the logo', async ({ page, demo }) => {
+    await startApp(page);
+    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '培训' }).click();
+    const tab = page.getByRole('tabpanel', { name: '培训' });
+    await expect(tab.getByRole('heading', { name: 'IC培训' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(tab.getByTestId('price').first()).toHaveText('99.00  元');
+    // The logo refreshes the list as a pull-down would.
+    await demo.clearRequests();
+    await tab.getByRole('button', { name: '刷新' }).click();
+    await expect
+      .poll(async () => (await demo.requests('/app/v1.0/topic/list')).map((r) => r.query.page?.[0]))
+      .toEqual(['1']);
+    await tab.getByText('数字IC前端设计实战', { exact: true }).click();
+    await expect(page).toHaveURL(/\/eecourseDetail\?topicId=1002$/);
+    await expect(topScreen(page).getByRole('heading', { name: '数字IC前端设计实战' })).toBeVisible();
+  });
+
+  test('lists courses with their prices in 元, free ones as 免费, and a back button', async ({ page }) => {
+    await openCourseList(page);
+    const list = topScreen(page);
+    await expect(courseCard(page, '模拟芯片设计入门')).toBeVisible();
+    await expect(list.getByTestId('price').first()).toHaveText('99.00  元');
+    await expect(list.getByText('免费').first()).toBeVisible();
+    await expect(list.getByText(/^内含课程: \d+ 个$/).first()).toBeVisible();
+    await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
+  });
+
+  test('on iOS the prices are in 维币', async ({ page }) => {
+    await openCourseList(page, { ios: true });
+    await expect(topScreen(page).getByTestId('price').first()).toHaveText('99.00  维币');
+    await expect(topScreen(page).getByText(/元$/)).toHaveCount(0);
+  });
+
+  test('loads more to the end of the list', async ({ page, demo }) => {
+    await openCourseList(page);
+    const scroller = topScreen(page).getByTestId('refresh-scroller');
+    await expect(courseCard(page, '模拟芯片设计入门')).toBeVisible();
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(topScreen(page).getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(courseCard(page, '第三代半导体 SiC 与 GaN')).toBeAttached();
+    const pages = (await demo.requests('/app/v1.0/topic/list')).map((r) => r.query.page?.[0]);
+    expect(pages).toEqual(['1', '2', '3', '4']);
+    const first = (await demo.requests('/app/v1.0/topic/list'))[0]!;
+    expect(first.query).toMatchObject({ topicType: ['5'], per_page: ['10'], keyword: [''] });
+  });
+
+  test('a failed further page is asked for again', async ({ page, demo }) => {
+    await openCourseList(page);
+    await expect(courseCard(page, '模拟芯片设计入门')).toBeVisible();
+    await demo.fault({ path: '/app/v1.0/topic/list', status: 500, times: 1 });
+    const scroller = topScreen(page).getByTestId('refresh-scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await topScreen(page).getByText('加载失败，点击重试').click();
+    await expect(courseCard(page, 'IC 验证方法学 UVM')).toBeAttached();
+    const pages = (await demo.requests('/app/v1.0/topic/list')).map((r) => r.query.page?.[0]);
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+
+  test('a tap opens the course detail', async ({ page }) => {
+    await openCourseList(page);
+    await courseCard(page, '模拟芯片设计入门').click();
+    await expect(page).toHaveURL(/\/eecourseDetail\?topicId=1001$/);
+    const detail = page.getByTestId('course-detail');
+    await expect(detail.getByRole('heading', { name: '模拟芯片设计入门' })).toBeVisible();
+    await expect(detail.getByTestId('banner-price')).toHaveText('99.00元');
+    await expect(detail.getByText(/^已更新\d+课 \| 预计更新\d+课$/)).toBeVisible();
+    await expect(detail.getByText('李振华 | 资深模拟IC设计工程师')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page).toHaveURL(/\/eecourseList\?hasBack=true$/);
+  });
+});
+
+test.describe('the course detail', () => {
+  test('shows the introduction with related courses, then the chapters on the other tab', async ({
+    page,
+    demo,
+  }) => {
+    await openCourse(page, 1001);
+    const detail = page.getByTestId('course-detail');
+    await expect(detail.getByRole('tab', { name: '简介', selected: true })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: '课程介绍' })).toBeVisible();
+    await expect(detail.getByText('热门课程')).toBeVisible();
+    expect(await demo.requests('/seminars')).toHaveLength(0);
+
+    // Scrolled past the header, the tab bar stays at the top and the new tab starts at its beginning.
+    await detail.evaluate((el) => el.scrollTo(0, 900));
+    await expect(detail.getByRole('tab', { name: '课程' })).toBeInViewport();
+    await detail.getByRole('tab', { name: '课程' }).click();
+    const chapter = detail.getByRole('button', { name: '第一章 课程导学（12）' });
+    await expect(chapter).toBeInViewport();
+    await expect(detail.getByRole('heading', { name: '模拟芯片设计入门' })).not.toBeInViewport();
+    await expect(chapter).toHaveAttribute('aria-expanded', 'true');
+    await expect(detail.getByText('01.  发刊词课程导读：为什么要学这门课')).toBeVisible();
+    await expect(detail.getByText('10.  测试与验证要点')).toBeVisible();
+    await chapter.click();
+    await expect(chapter).toHaveAttribute('aria-expanded', 'false');
+    await expect(detail.getByText('10.  测试与验证要点')).toBeHidden();
+    await chapter.click();
+    await expect(detail.getByText('10.  测试与验证要点')).toBeVisible();
+
+    await expect(async () => {
+      await detail.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(detail.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    const pages = (await demo.requests('/seminars')).map((r) => r.query.page?.[0]);
+    expect(pages).toEqual(['1', '2', '3']);
+    await expect(detail.getByRole('button', { name: /^第二十五章/ })).toBeAttached();
+
+    await detail.getByRole('tab', { name: '简介' }).click();
+    await expect(detail.getByText('热门课程')).toBeVisible();
+  });
+
+  test('a related course opens a further detail over the first', async ({ page }) => {
+    await openCourse(page, 1001);
+    const related = page.getByTestId('course-detail').getByRole('button', { name: /数字IC前端设计实战/ });
+    await related.click();
+    await expect(page).toHaveURL(/\/eecourseDetail\?topicId=1002$/);
+    await expect(topScreen(page).getByRole('heading', { name: '数字IC前端设计实战' })).toBeVisible();
+    await page.goBack();
+    await expect(topScreen(page).getByRole('heading', { name: '模拟芯片设计入门' })).toBeVisible();
+  });
+
+  test('the sanitised introduction runs no script', async ({ page }) => {
+    const dialogs: string[] = [];
+    const errors: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openCourse(page, 1001);
+    const intro = page.getByTestId('course-intro');
+    await expect(intro.getByText('报名后可加入学习群，与讲师直接交流。')).toBeVisible();
+    await expect(intro.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0);
+    await expect(intro.getByRole('link', { name: '点击领取课程资料' })).toHaveCount(0);
+    await intro.getByText('点击领取课程资料').click();
+    await expect(intro.getByRole('img', { name: '坏图' })).toBeAttached();
+    await expect(intro.getByRole('link', { name: '查看完整大纲' })).toHaveAttribute(
+      'href',
+      /\/web\/course\/syllabus\/1001$/,
+    );
+    await expect(page.getByRole('heading', { name: '课程详情' })).toBeVisible();
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a course id that is not a decimal integer opens 页面不存在', async ({ page }) => {
+    await startApp(page);
+    await push(page, '/eecourseDetail?topicId=12x');
+    await expect(page.getByText('页面不存在')).toBeVisible();
+  });
+});
+
+test.describe('playing a lesson', () => {
+  test('logged out, a lesson tap opens the login and sends nothing to the host', async ({
+    page,
+    consoleLog,
+  }) => {
+    await openCourse(page, 1001);
+    const detail = page.getByTestId('course-detail');
+    await detail.getByRole('tab', { name: '课程' }).click();
+    await detail.getByText('试听：基本概念与术语', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(consoleLog.lines.filter((l) => l.startsWith('[host]'))).toEqual([]);
+  });
+
+  test('logged in with basic information, a lesson goes to the host player', async ({ page, consoleLog }) => {
+    await openCourse(page, 1001, { login: true });
+    const detail = page.getByTestId('course-detail');
+    await detail.getByRole('tab', { name: '课程' }).click();
+    await expect(detail.getByText('已学完')).toBeVisible();
+    await expect(detail.getByText('已学5%')).toBeVisible();
+    await expect(detail.getByText('已学100%')).toBeVisible();
+
+    const lesson = detail.getByText('试听：基本概念与术语', { exact: true });
+    await lesson.click();
+    await expect
+      .poll(() => consoleLog.lines.filter((l) => l.startsWith('[host] EECourseDetails')))
+      .toEqual([
+        '[host] EECourseDetails {"seminarId":1001002,"topicId":1001,"mediaUrl":"","preImg":"","status":0}',
+      ]);
+    await expect(detail.getByText('02.  上次听到试听试听：基本概念与术语')).toBeVisible();
+
+    // A paid lesson of a course not bought.
+    await detail.getByText('设计指标与折中', { exact: true }).click();
+    await expect(page.getByText('请先购买课程')).toBeVisible();
+    expect(consoleLog.lines.filter((l) => l.startsWith('[host] EECourseDetails'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { useBloc, BlocProvider } from '../../../http/bloc/bloc-provider';
+import { EEcourseIntroBloc } from '../../../http/bloc/eecourse-intro-bloc';
+import { useStream } from '../../../http/bloc/use-stream';
+import { LoginUser } from '../../../http/domain/login-user';
+import { Application } from '../../../router/application';
+import { BaseScreen } from '../../../widget/base-screen';
+import { BlocScaffold } from '../../../widget/bloc-scaffold';
+import { NetImage } from '../../../widget/net-image';
+import { assetImage } from '../../../widget/assets';
+import { MyIconCode } from '../../../widget/my-icon';
+import { Gaps } from '../../../theme/gaps';
+import { A11yLabels } from '../../../theme/a11y-labels';
+import { MoneyFormat, MoneyUnit, MoneyUtil } from '../../../utils/money-util';
+import { screenWidth } from '../../../utils/kw-screen-util';
+import { AppBarIconButton, BackButton, CourseAppBar } from '../view/course-app-bar';
+import { EEcourseIntroView } from '../view/eecourse-intro-view';
+import { shareTap } from '../help/course-share';
+import type { EEcourseDetail } from '../model/eecourse-intro-models';
+import { EecourseCourseController } from './eecourse-course-controller';
+import styles from './eecourse-detail-controller.module.css';
+
+export interface EECourseDetailControllerProps {
+  topicId: number;
+}
+
+/** The course detail. Needs an `EEcourseIntroBloc` above it; `EECourseDetailPage` makes one. */
+export function EECourseDetailController({ topicId }: EECourseDetailControllerProps) {
+  const bloc = useBloc(EEcourseIntroBloc);
+  const detail = useStream<EEcourseDetail | undefined>(bloc.stream, undefined);
+  const latest = useRef(detail);
+  useLayoutEffect(() => {
+    latest.current = detail;
+  });
+
+  const initData = useCallback(() => void bloc.onRefresh(topicId), [bloc, topicId]);
+
+  // Every login reloads the record, from the screen's opening to its closing.
+  useEffect(() => {
+    const listen = Application.enentBus.on(LoginUser).subscribe(() => initData());
+    return () => listen.unsubscribe();
+  }, [initData]);
+
+  const appBar = (
+    <CourseAppBar
+      title="课程详情"
+      leading={<BackButton />}
+      actions={
+        <AppBarIconButton
+          code={MyIconCode.share}
+          label={A11yLabels.share}
+          onClick={() => {
+            const share = latest.current?.normalShare;
+            if (!share) return;
+            shareTap({
+              title: share.shareTitle,
+              description: share.shareDesc,
+              img: share.shareImg,
+              url: share.shareUrl,
+            });
+          }}
+        />
+      }
+    />
+  );
+
+  return (
+    <BaseScreen
+      bloc={bloc}
+      appBar={appBar}
+      onClickForReload={(eventShowLoading) => {
+        if (eventShowLoading()) initData();
+      }}
+    >
+      <BlocScaffold onInit={initData}>
+        {detail ? <DetailBody topicId={topicId} detail={detail} /> : null}
+      </BlocScaffold>
+    </BaseScreen>
+  );
+}
+
+/** The course detail with its own `EEcourseIntroBloc`, made with the screen and disposed with it. */
+export function EECourseDetailPage({ topicId }: EECourseDetailControllerProps) {
+  const [bloc] = useState(() => new EEcourseIntroBloc());
+  return (
+    <BlocProvider bloc={bloc} userDispose>
+      <EECourseDetailController topicId={topicId} />
+    </BlocProvider>
+  );
+}
+
+const TABS = ['简介', '课程'] as const;
+const SWIPE_MIN = 50;
+
+/** The header that scrolls away, then the tab bar (held at the top once the header is gone) and the tabs. */
+function DetailBody({ topicId, detail }: { topicId: number; detail: EEcourseDetail }) {
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const offsets = useRef<number[]>([0, 0]);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const select = useCallback(
+    (next: number) => {
+      const el = scroller.current;
+      const headerHeight = header.current?.offsetHeight ?? 0;
+      if (el && next !== tab) {
+        offsets.current[tab] = el.scrollTop;
+        // Past the header each tab keeps its own place; above it both share the header's position.
+        if (el.scrollTop >= headerHeight) {
+          requestAnimationFrame(() => {
+            el.scrollTop = Math.max(headerHeight, offsets.current[next] ?? 0);
+          });
+        }
+      }
+      setTab(next);
+      setShown((s) => (s.has(next) ? s : new Set([...s, next])));
+    },
+    [tab],
+  );
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    swipe.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (dx < 0 && tab < TABS.length - 1) select(tab + 1);
+    if (dx > 0 && tab > 0) select(tab - 1);
+  };
+
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid="course-detail">
+      <div ref={header}>
+        <DetailHeader detail={detail} />
+      </div>
+      <div className={styles.column}>
+        <div className={styles.tabBar} role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={tab === i ? `${styles.tab} ${styles.selected}` : styles.tab}
+              onClick={() => select(i)}
+            >
+              <span className={styles.tabLabel}>{label}</span>
+            </button>
+          ))}
+        </div>
+        <div className={styles.views} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+          <div role="tabpanel" aria-label={TABS[0]} hidden={tab !== 0} className={styles.view}>
+            <EEcourseIntroView detail={detail} />
+          </div>
+          <div role="tabpanel" aria-label={TABS[1]} hidden={tab !== 1} className={styles.view}>
+            {shown.has(1) ? <EecourseCourseController topicId={topicId} eecourseDetail={detail} /> : null}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function bannerRightText(detail: EEcourseDetail): string {
+  const updated = `已更新${detail.childCount ?? 0}课`;
+  const expected = detail.expectedNum;
+  return expected !== undefined && expected > 0 ? `${updated} | 预计更新${expected}课` : updated;
+}
+
+function DetailHeader({ detail }: { detail: EEcourseDetail }) {
+  const width = screenWidth > 0 ? screenWidth : 375;
+  const lecturer = detail.lectureList?.[0];
+  const lecturerText = lecturer
+    ? `${lecturer.name ?? ''} | ${lecturer.title ?? ''}`
+    : (detail.lecturerName ?? '');
+  return (
+    <div className={styles.header}>
+      <NetImage url={detail.preImg ?? ''} width="100%" height={(width / 375) * 211} fit="fill" />
+      <div className={styles.banner} style={{ backgroundImage: `url(${assetImage('eec_banner_bg.png')})` }}>
+        <span data-testid="banner-price">
+          {detail.payType === 1
+            ? (MoneyUtil.changeYWithUnit(detail.price, MoneyFormat.NORMAL, MoneyUnit.YUAN_ZH) ?? '')
+            : ''}
+        </span>
+        <span>{bannerRightText(detail)}</span>
+      </div>
+      <div className={styles.block}>
+        <h2 className={styles.title}>{detail.title}</h2>
+        <p className={styles.summary}>{detail.shortDescription}</p>
+        {lecturerText ? (
+          <div className={styles.lecturer}>
+            <img src={assetImage('icon_badge.png')} width={12} height={12} alt="" />
+            <span className={styles.lecturerText} style={{ maxWidth: width - 105 }}>
+              {lecturerText}
+            </span>
+          </div>
+        ) : null}
+      </div>
+      {Gaps.descVGap10}
+    </div>
+  );
+}
