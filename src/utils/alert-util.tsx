@@ -1,0 +1,258 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Overlay } from '../widget/overlay/overlay';
+import { NetImage } from '../widget/net-image';
+import { assetImage } from '../widget/assets';
+import { CommonBottomSheet, showModalBottomSheet } from '../widget/common-bottom-sheet';
+import { Application } from '../router/application';
+import { RoutesUtil } from '../router/routes-util';
+import { UserRepository } from '../http/api/user-repository';
+import { LogUtil } from './log-util';
+import { ImageUtil, pickImage, type ImageFile } from './image-util';
+import { screenWidth } from './kw-screen-util';
+import { A11yLabels } from '../theme/a11y-labels';
+import styles from './alert-util.module.css';
+
+/** How many screens the stack holds; a dialog hides while a screen opened above it is shown. */
+function useStackDepth(): number {
+  const router = Application.router;
+  return useSyncExternalStore(
+    (l) => router.subscribe(l),
+    () => router.stack.entries.length,
+    () => router.stack.entries.length,
+  );
+}
+
+interface ModalDialogProps {
+  close: () => void;
+  /** A tap outside closes the dialog. */
+  barrierDismissible: boolean;
+  /** The back key (Escape) closes the dialog. */
+  backDismissible: boolean;
+  className?: string;
+  label?: string;
+  children: ReactNode;
+}
+
+/** A modal <dialog> that lies over the screen it was opened on and steps aside for screens opened above it. */
+function ModalDialog({
+  close,
+  barrierDismissible,
+  backDismissible,
+  className,
+  label,
+  children,
+}: ModalDialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const depth = useStackDepth();
+  const openedAt = useRef(depth);
+  const covered = depth > openedAt.current;
+  useEffect(() => {
+    const d = ref.current;
+    if (!d) return;
+    if (covered) {
+      if (d.open) d.close();
+    } else if (!d.open) {
+      if (typeof d.showModal === 'function') d.showModal();
+      else d.setAttribute('open', '');
+    }
+  }, [covered]);
+  return (
+    <dialog
+      ref={ref}
+      className={className}
+      aria-label={label}
+      onCancel={(e) => {
+        e.preventDefault();
+        if (backDismissible) close();
+      }}
+      onClick={(e) => {
+        if (barrierDismissible && e.target === e.currentTarget) close();
+      }}
+    >
+      {children}
+    </dialog>
+  );
+}
+
+export interface ConfirmOptions {
+  barrierDismissible?: boolean;
+  leftText?: string;
+  leftClick?: () => void;
+  rightText?: string;
+  rightClick?: () => void;
+}
+
+function openConfirm(
+  title: string,
+  content: ReactNode,
+  { barrierDismissible, leftText = '确定', leftClick, rightText = '取消', rightClick }: ConfirmOptions,
+  backDismissible: boolean,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    Overlay.open((close) => {
+      const done = (then?: () => void) => {
+        close();
+        resolve();
+        then?.();
+      };
+      return (
+        <ModalDialog
+          close={() => done()}
+          barrierDismissible={barrierDismissible ?? true}
+          backDismissible={backDismissible}
+          className={styles.dialog}
+          label={title}
+        >
+          <h2 className={styles.title}>{title}</h2>
+          {content}
+          <div className={styles.actions}>
+            <button type="button" className={styles.left} onClick={() => done(leftClick)}>
+              {leftText}
+            </button>
+            <button type="button" className={styles.right} onClick={() => done(rightClick)}>
+              {rightText}
+            </button>
+          </div>
+        </ModalDialog>
+      );
+    });
+  });
+}
+
+function PrivacyContent() {
+  return (
+    <div className={styles.content}>
+      <p>请您务必谨慎阅读、充分理解《用户协议》和《隐私协议》各条款。您可以阅读</p>
+      <p>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => RoutesUtil.toNewsDetail('221317', '《用户协议》', false)}
+        >
+          《用户协议》
+        </button>
+        与
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => RoutesUtil.toNewsDetail('221318', '《隐私协议》', false)}
+        >
+          《隐私协议》
+        </button>
+      </p>
+      <p>如您同意，请点击「同意」开始接受我们的服务</p>
+    </div>
+  );
+}
+
+/** The app's shared dialogs and the avatar sheet. */
+export class AlertUtil {
+  /** A question with two buttons; each closes the dialog, then runs its action. */
+  static commonToast(title: string, options: ConfirmOptions = {}): Promise<void> {
+    return openConfirm(title, null, options, true);
+  }
+
+  /**
+   * The user-agreement dialog. It takes an answer: neither a tap outside (unless asked) nor the back key
+   * closes it, so consent is never skipped.
+   */
+  static privacyToast(title: string, options: ConfirmOptions = {}): Promise<void> {
+    return openConfirm(
+      title,
+      <PrivacyContent />,
+      { ...options, barrierDismissible: options.barrierDismissible ?? false },
+      false,
+    );
+  }
+
+  /** A picture dialog; `click` runs after a tap on the picture has closed it. */
+  static ImageAlert(image: string | undefined | null, { click }: { click?: () => void } = {}): Promise<void> {
+    const width = screenWidth - 60;
+    return new Promise<void>((resolve) => {
+      Overlay.open((close) => {
+        const done = (then?: () => void) => {
+          close();
+          resolve();
+          then?.();
+        };
+        return (
+          <ModalDialog close={() => done()} barrierDismissible backDismissible className={styles.imageDialog}>
+            <div className={styles.imageColumn}>
+              <button
+                type="button"
+                className={styles.imageButton}
+                aria-label="查看详情"
+                onClick={() => done(click)}
+              >
+                <NetImage
+                  url={String(image ?? '')}
+                  width={width}
+                  height={(width * 89) / 62}
+                  borderRadius={19}
+                  fit="fill"
+                  eager
+                />
+              </button>
+              <button
+                type="button"
+                className={styles.imageButton}
+                aria-label={A11yLabels.close}
+                onClick={() => done()}
+              >
+                <img className={styles.closeIcon} src={assetImage('ic_mainpage_alert_cancel.png')} alt="" />
+              </button>
+            </div>
+          </ModalDialog>
+        );
+      });
+    });
+  }
+
+  /** The avatar sheet: pick (row 0 the gallery, any other the camera), crop, upload, then `sucess` with the address. */
+  static commonBottomSheet(
+    items: readonly string[],
+    { sucess }: { sucess?: (avatar: string) => void } = {},
+  ): Promise<void> {
+    return showModalBottomSheet((close) => (
+      <CommonBottomSheet
+        list={items}
+        close={close}
+        onItemClickListener={(index) => {
+          // Straight from the tap: a browser opens its file picker only inside one.
+          void changeAvatar(pickImage(index === 0 ? 'gallery' : 'camera'), sucess);
+        }}
+      />
+    ));
+  }
+}
+
+async function changeAvatar(
+  picking: Promise<ImageFile | undefined>,
+  sucess?: (avatar: string) => void,
+): Promise<void> {
+  let picked: ImageFile | undefined;
+  try {
+    picked = await picking;
+  } catch (e) {
+    LogUtil.e('获取相机相册图片出错');
+    LogUtil.e(LogUtil.textOf(e));
+    return;
+  }
+  if (!picked) return;
+  LogUtil.e(`_getImage ${picked.name ?? 'image'}`);
+  let cropped: File | undefined;
+  try {
+    cropped = await ImageUtil.cropperImage(picked);
+  } catch (e) {
+    LogUtil.e(LogUtil.textOf(e));
+    return;
+  }
+  if (!cropped) return;
+  try {
+    const answer = await new UserRepository().uploadImage({ imagefile: cropped });
+    if (answer?.avatar) sucess?.(answer.avatar);
+  } catch (e) {
+    LogUtil.e('请求出错');
+    LogUtil.e(LogUtil.textOf(e));
+  }
+}
