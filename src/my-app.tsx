@@ -2,8 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Constant } from './config/constant';
 import { appSettings } from './config/settings';
 import { PushDomain } from './http/domain/push-domain';
-import { GuidePage } from './module/welcome/controller/guide-page';
-import { SplashController } from './module/welcome/controller/splash-controller';
 import { crashReport } from './platform/crash-report';
 import { isAndroid, isIOS } from './platform/platform';
 import { pushKit } from './platform/push-kit';
@@ -13,12 +11,19 @@ import { Application } from './router/application';
 import { EventBus } from './router/event-bus';
 import { TavelRouter } from './router/router';
 import { Routes } from './router/routes';
+import { lazyScreen } from './router/lazy-screen';
 import { DecodeError, isJsonObject, parseJson } from './utils/json-readers';
 import { LogUtil } from './utils/log-util';
 import { SpUtil } from './utils/sp-util';
 import { Navigator } from './widget/navigator';
 import { OverlayHost } from './widget/overlay/overlay-host';
 import styles from './my-app.module.css';
+
+// Each start needs one of the two, so each comes in its own file; the launch picture of index.html covers the wait.
+const SplashController = lazyScreen(() =>
+  import('./module/welcome/controller/splash-controller').then((m) => m.SplashController),
+);
+const GuidePage = lazyScreen(() => import('./module/welcome/controller/guide-page').then((m) => m.GuidePage));
 
 /** The two first screens. */
 export const firstScreens: { splash: () => ReactNode; guide: () => ReactNode } = {

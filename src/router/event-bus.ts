@@ -1,19 +1,19 @@
-import { Subject, filter, observeOn, asapScheduler, type Observable } from 'rxjs';
+import { Subject, filter, type Observable } from 'rxjs';
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
 /** The app-wide event bus: listeners subscribe to one record type and run after the firing call returns. */
 export class EventBus {
   private readonly events = new Subject<object>();
-  private readonly delivered = this.events.pipe(observeOn(asapScheduler));
 
   fire(event: object): void {
-    this.events.next(event);
+    // Delivered on a microtask, in firing order, never inside the firing call.
+    queueMicrotask(() => this.events.next(event));
   }
 
   /** Every record of exactly this class fired from now on. */
   on<T extends object>(type: RecordClass<T>): Observable<T> {
-    return this.delivered.pipe(filter((e): e is T => e.constructor === type));
+    return this.events.pipe(filter((e): e is T => e.constructor === type));
   }
 
   destroy(): void {

@@ -1,15 +1,40 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LogUtil } from '../utils/log-util';
 import { RouteNotFound } from './route-not-found';
 import type { QueryParams, RouteHandler } from './router';
 import * as args from './route-params';
-import { EECourseDetailPage } from '../module/eecourse/controller/eecourse-detail-controller';
-import { EECourseListPage } from '../module/eecourse/controller/eecourse-controller';
 import { BlocProvider } from '../http/bloc/bloc-provider';
-import { SeminarTagBloc } from '../http/bloc/seminar-tag-bloc';
-import { VideoTagController } from '../module/seminar/controller/video-tag-controller';
-import { TabbarController } from '../module/tabbar/controller/tabbar-controller';
-import { WebViewPlugin } from '../module/web/controller/web-view-plugin';
+import { lazyScreen } from './lazy-screen';
+import type { VideoTagControllerProps } from '../module/seminar/controller/video-tag-controller';
+
+// Screens load with their first push: start-up carries only the first screen's code.
+const TabbarController = lazyScreen(() =>
+  import('../module/tabbar/controller/tabbar-controller').then((m) => m.TabbarController),
+);
+const EECourseDetailPage = lazyScreen(() =>
+  import('../module/eecourse/controller/eecourse-detail-controller').then((m) => m.EECourseDetailPage),
+);
+const EECourseListPage = lazyScreen(() =>
+  import('../module/eecourse/controller/eecourse-controller').then((m) => m.EECourseListPage),
+);
+const WebViewPlugin = lazyScreen(() =>
+  import('../module/web/controller/web-view-plugin').then((m) => m.WebViewPlugin),
+);
+const VideoTagPage = lazyScreen(async () => {
+  const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
+    import('../http/bloc/seminar-tag-bloc'),
+    import('../module/seminar/controller/video-tag-controller'),
+  ]);
+  // One bloc per pushed screen, made with it and disposed with it.
+  return function VideoTagPage(props: VideoTagControllerProps) {
+    const [bloc] = useState(() => new SeminarTagBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <VideoTagController {...props} />
+      </BlocProvider>
+    );
+  };
+});
 
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
@@ -36,11 +61,7 @@ export const rootHandler: RouteHandler = () => <TabbarController />;
 
 export const videoTagHandler: RouteHandler = (p: QueryParams) => {
   const a = args.videoTagArgs(p);
-  return (
-    <BlocProvider bloc={new SeminarTagBloc()}>
-      <VideoTagController labelId={a.labelId} tag={a.tag} tagId={a.tagId} />
-    </BlocProvider>
-  );
+  return <VideoTagPage labelId={a.labelId} tag={a.tag} tagId={a.tagId} />;
 };
 
 export const videoListHandler: RouteHandler = (p) => notBuiltYet('/videoList', args.videoListArgs(p));

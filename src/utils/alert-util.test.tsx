@@ -11,14 +11,20 @@ import { SpUtil } from './sp-util';
 import { screenWidth } from './kw-screen-util';
 
 const picks: string[] = [];
-vi.mock('./image-util', async (original) => {
-  const real = await original<typeof import('./image-util')>();
+vi.mock('./image-picker', async (original) => {
+  const real = await original<typeof import('./image-picker')>();
   return {
     ...real,
     pickImage: (source: string) => {
       picks.push(source);
       return Promise.resolve(new File(['raw'], 'dcim/photos/a1.png', { type: 'image/png' }));
     },
+  };
+});
+vi.mock('./image-util', async (original) => {
+  const real = await original<typeof import('./image-util')>();
+  return {
+    ...real,
     ImageUtil: {
       cropperImage: (f: File) =>
         Promise.resolve(new File(['jpeg'], real.croppedName(f.name), { type: 'image/jpeg' })),

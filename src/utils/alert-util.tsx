@@ -7,7 +7,7 @@ import { Application } from '../router/application';
 import { RoutesUtil } from '../router/routes-util';
 import { UserRepository } from '../http/api/user-repository';
 import { LogUtil } from './log-util';
-import { ImageUtil, pickImage, type ImageFile } from './image-util';
+import { pickImage, type ImageFile } from './image-picker';
 import { screenWidth } from './kw-screen-util';
 import { A11yLabels } from '../theme/a11y-labels';
 import styles from './alert-util.module.css';
@@ -242,6 +242,8 @@ async function changeAvatar(
   LogUtil.e(`_getImage ${picked.name ?? 'image'}`);
   let cropped: File | undefined;
   try {
+    // The cropper's code comes with the first avatar change, not with start-up.
+    const { ImageUtil } = await import('./image-util');
     cropped = await ImageUtil.cropperImage(picked);
   } catch (e) {
     LogUtil.e(LogUtil.textOf(e));

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import { Overlay } from '../widget/overlay/overlay';
 import { ModalSheet } from '../widget/common-bottom-sheet';
 import { ColorUtil } from '../theme/color-util';
 import styles from './image-util.module.css';
+import type { ImageFile } from './image-picker';
+
+export { pickImage, type ImageFile, type ImageSource } from './image-picker';
 
 /** An image file as the picker gives it: its content and, where known, its path or name. */
-export type ImageFile = Blob & { readonly name?: string };
 
 export type AspectChoice = 'square' | 'ratio3x2' | 'original' | 'ratio4x3' | 'ratio16x9';
 
@@ -153,45 +154,4 @@ export class ImageUtil {
       })
       .finally(() => URL.revokeObjectURL(src));
   }
-}
-
-export type ImageSource = 'gallery' | 'camera';
-
-/**
- * Picks one picture from the gallery or the camera; undefined when the user cancels. In the browser this is
- * a file input, which must be opened within the tap that asked for it, so call it straight from the tap.
- */
-export async function pickImage(source: ImageSource): Promise<ImageFile | undefined> {
-  if (Capacitor.isNativePlatform()) {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    const photo = await Camera.getPhoto({
-      resultType: CameraResultType.Uri,
-      source: source === 'gallery' ? CameraSource.Photos : CameraSource.Camera,
-      quality: 100,
-    });
-    if (!photo.webPath) return undefined;
-    const blob = await (await fetch(photo.webPath)).blob();
-    const name = (photo.path ?? photo.webPath).split('/').pop() ?? `photo.${photo.format}`;
-    return new File([blob], name, { type: blob.type || `image/${photo.format}` });
-  }
-  return pickWithInput(source);
-}
-
-function pickWithInput(source: ImageSource): Promise<ImageFile | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.setAttribute('data-image-picker', source);
-    const done = (file: ImageFile | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => done(undefined), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
 }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { maskSecrets } from './secrets';
 
 /** The tagged console log: level, time stamp, and texts over 512 characters printed in pieces. */
@@ -35,7 +34,7 @@ export class LogUtil {
   /** The lines one value is written as; exposed for the tests. */
   static lines(level: string, value: unknown, now = new Date()): string[] {
     let text = maskSecrets(LogUtil.textOf(value));
-    const stamp = dayjs(now).format('YYYY-MM-DD HH:mm:ss');
+    const stamp = localStamp(now);
     const out: string[] = [];
     while (text.length > 0) {
       if (text.length <= LogUtil.MAX_LEN) {
@@ -51,4 +50,12 @@ export class LogUtil {
   private static write(level: string, value: unknown): void {
     for (const line of LogUtil.lines(level, value)) console.log(line);
   }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as "YYYY-MM-DD HH:mm:ss" (19 characters); no date library, as every start-up line needs it. */
+function localStamp(d: Date): string {
+  const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

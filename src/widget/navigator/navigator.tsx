@@ -12,6 +12,7 @@ import { currentPlatform } from '../../platform/platform';
 import { HistorySync } from './history-sync';
 import { ScreenContext } from './screen-context';
 import styles from './navigator.module.css';
+import { ScreenBoundary } from '../../router/lazy-screen';
 
 export interface NavigatorProps {
   /** The first screen, at the bottom of the stack; taken once, when the stack is empty. */
@@ -126,7 +127,9 @@ export function Navigator({ root, router = Application.router, history = true }:
             inert={!isTop}
             onAnimationEnd={main ? finish : undefined}
           >
-            <ScreenContext.Provider value={{ entry, isTop }}>{entry.node}</ScreenContext.Provider>
+            <ScreenContext.Provider value={{ entry, isTop }}>
+              <ScreenBoundary>{entry.node}</ScreenBoundary>
+            </ScreenContext.Provider>
           </div>
         );
       })}
