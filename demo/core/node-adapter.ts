@@ -41,8 +41,11 @@ async function handle(
   const response = await getResponse(handlers, request);
   if (!response) return false;
   if (response.type === 'error') {
-    // A network fault: drop the connection as a dead server would.
-    req.socket.destroy();
+    // A network fault. A connection dropped before any byte makes Chromium retry the request on a new one,
+    // so the fault would never reach the app: start an answer, then cut it off.
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1024' });
+    res.write('{');
+    setTimeout(() => req.socket.destroy(), 10);
     return true;
   }
   res.statusCode = response.status;

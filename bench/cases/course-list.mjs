@@ -1,0 +1,228 @@
+// The course list: from the push of "/eecourseList?hasBack=true" in the running app to its first ten course
+// cards painted, against a plain script page that fetches the same ten rows from the demo service and draws
+// them with the DOM. Both at 4x CPU, each run in a fresh page; the app is first taken past its splash.
+const RATIO_GOAL = 1.5;
+const ROUTE = '/eecourseList?hasBack=true';
+const TOPICS = '/app/v1.0/topic/list';
+const ROWS = 10;
+// The rows of the pushed list, and of the plain page.
+const APP_ROWS = `[data-route="${ROUTE}"] [data-testid="refresh-scroller"] > div:first-child > div > div`;
+const PLAIN_ROWS = '#list > li';
+
+/**
+ * Runs `start` in the page and resolves with the times (ms from the start) of: the topic list request sent,
+ * its answer in, the ten rows in the DOM, and the ten rows painted. Painted is the latest render time the
+ * Element Timing API reports for the text of the ten rows (marked as they enter the DOM, before any paint).
+ */
+function timeToRows(page, selector, start) {
+  return page.evaluate(
+    ({ selector, start, rows, topics, route }) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${rows} rows not painted after 20 s`)), 20_000);
+        const t0 = performance.now();
+        let domAt = NaN;
+        let tenthTitle = '';
+        const renders = new Map();
+        const finish = () => {
+          clearTimeout(timer);
+          paints.disconnect();
+          const req = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes(topics) && e.startTime >= t0);
+          resolve({
+            total: Math.max(...renders.values()) - t0,
+            requestAt: req ? req.startTime - t0 : NaN,
+            answerAt: req ? req.responseEnd - t0 : NaN,
+            domAt,
+            tenthTitle,
+          });
+        };
+        const paints = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.identifier.startsWith('bench-row-')) renders.set(e.identifier, e.renderTime || e.loadTime);
+          }
+          if (renders.size >= rows) finish();
+        });
+        paints.observe({ type: 'element', buffered: true });
+        // The text of each row: the element holding its first text.
+        const textOf = (row) => {
+          const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT, {
+            acceptNode: (n) => (n.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+          });
+          return walker.nextNode()?.parentElement ?? null;
+        };
+        const observer = new MutationObserver(() => {
+          const found = document.querySelectorAll(selector);
+          if (found.length < rows) return;
+          observer.disconnect();
+          domAt = performance.now() - t0;
+          for (let i = 0; i < rows; i++) textOf(found[i])?.setAttribute('elementtiming', `bench-row-${i}`);
+          tenthTitle = found[rows - 1].textContent ?? '';
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        if (start === 'app') void globalThis.__tavelRouter.navigateTo(route);
+        else globalThis.showCourses().catch((e) => reject(e));
+      }),
+    { selector, start, rows: ROWS, topics: TOPICS, route: ROUTE },
+  );
+}
+
+/** Resolves once no request has been under way for `quietMs` (the home tab's pictures and lists are in). */
+async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
+  let inflight = 0;
+  let last = Date.now();
+  const begin = () => {
+    inflight += 1;
+    last = Date.now();
+  };
+  const finish = () => {
+    inflight -= 1;
+    last = Date.now();
+  };
+  page.on('request', begin);
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  const deadline = Date.now() + maxMs;
+  try {
+    while (Date.now() < deadline) {
+      if (inflight <= 0 && Date.now() - last >= quietMs) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  } finally {
+    page.off('request', begin);
+    page.off('requestfinished', finish);
+    page.off('requestfailed', finish);
+  }
+}
+
+/** The app started on a later launch (guide seen, consent given), past the splash's advertisement. */
+async function appPastSplash(ctx) {
+  const page = await ctx.newPage(true);
+  await page.addInitScript(() => {
+    globalThis.__tavelTestHooks = true;
+    localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
+    localStorage.setItem('CapacitorStorage.key_wel_has_guide_privacy', 'true');
+  });
+  await page.goto(`${ctx.baseURL}/`, { waitUntil: 'load' });
+  const skip = page.getByRole('button', { name: /^跳过/ });
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const top = await page.evaluate(() => globalThis.__tavelRouter?.stack.entries.at(-1)?.path);
+    if (top === '/') break;
+    if (Date.now() > deadline) throw new Error('the app did not get past its splash');
+    if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => {});
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await networkQuiet(page);
+  return page;
+}
+
+async function appRun(ctx) {
+  const page = await appPastSplash(ctx);
+  try {
+    return await timeToRows(page, APP_ROWS, 'app');
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function plainRun(ctx) {
+  const page = await ctx.newPage(true);
+  try {
+    await page.goto(`${ctx.pagesURL}course-list-plain.html`, { waitUntil: 'load' });
+    return await timeToRows(page, PLAIN_ROWS, 'plain');
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A whole load of the plain page that asks for the rows at once: navigation start to the ten rows painted. */
+async function plainLoadRun(ctx) {
+  const page = await ctx.newPage(true);
+  try {
+    await page.goto(`${ctx.pagesURL}course-list-plain.html?load`, { waitUntil: 'load' });
+    return await page.evaluate(
+      (rows) =>
+        new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`${rows} rows not painted after 20 s`)), 20_000);
+          const renders = new Map();
+          new PerformanceObserver((list, observer) => {
+            for (const e of list.getEntries()) {
+              if (e.identifier.startsWith('load-row-')) renders.set(e.identifier, e.renderTime || e.loadTime);
+            }
+            if (renders.size < rows) return;
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(Math.max(...renders.values()));
+          }).observe({ type: 'element', buffered: true });
+        }),
+      ROWS,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+function check(result, where) {
+  if (!result.tenthTitle) throw new Error(`${where}: the tenth row has no text`);
+  const { tenthTitle, ...times } = result;
+  void tenthTitle;
+  return times;
+}
+
+export async function run(ctx) {
+  // One round first, so the server, the demo service's modules and the font cache are warm.
+  check(await appRun(ctx), 'app');
+  check(await plainRun(ctx), 'plain page');
+  await plainLoadRun(ctx);
+
+  // Side by side in each run, so drift hits both alike.
+  const m = await ctx.median(async () => {
+    const app = check(await appRun(ctx), 'app');
+    const plain = check(await plainRun(ctx), 'plain page');
+    const plainLoad = await plainLoadRun(ctx);
+    return {
+      app: app.total,
+      appRequest: app.requestAt,
+      appAnswer: app.answerAt,
+      appDom: app.domAt,
+      plain: plain.total,
+      plainAnswer: plain.answerAt,
+      plainDom: plain.domAt,
+      plainLoad,
+    };
+  }, ctx.runs);
+
+  const ratio = m.app / m.plain;
+  const row = (name, value, unit = 'ms') => ({
+    name: `course list: ${name}`,
+    value,
+    unit,
+    goal: '',
+    ok: null,
+  });
+  return [
+    row('push to 10 cards painted (app)', m.app),
+    row('  push to list request sent (app)', m.appRequest),
+    row('  push to list answer in (app)', m.appAnswer),
+    row('  push to 10 cards in the DOM (app)', m.appDom),
+    row('fetch to 10 rows painted (plain page)', m.plain),
+    row('  fetch to answer in (plain page)', m.plainAnswer),
+    row('  fetch to 10 rows in the DOM (plain page)', m.plainDom),
+    row('whole load to 10 rows painted (plain page)', m.plainLoad),
+    {
+      name: 'course list: app / whole load of the plain page',
+      value: m.app / m.plainLoad,
+      unit: 'x',
+      goal: '',
+      ok: null,
+    },
+    {
+      name: 'course list: app / plain page',
+      value: ratio,
+      unit: 'x',
+      goal: `<= ${RATIO_GOAL}x`,
+      ok: ratio <= RATIO_GOAL,
+    },
+  ];
+}
