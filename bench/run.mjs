@@ -173,6 +173,11 @@ async function main() {
   const cases = existsSync(casesDir)
     ? readdirSync(casesDir)
         .filter((f) => f.endsWith('.mjs'))
+        // BENCH_ONLY=start,course-list runs just those cases.
+        .filter(
+          (f) =>
+            !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(f.replace(/\.mjs$/, '')),
+        )
         .sort()
     : [];
   if (cases.length === 0) throw new Error('no cases in bench/cases');

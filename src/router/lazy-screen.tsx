@@ -6,23 +6,47 @@ import { LogUtil } from '../utils/log-util';
  * A screen whose code loads on its first push, so start-up carries only the first screen. A load that fails
  * (a bad network) is tried again on the next render instead of being remembered as failed.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          current = make();
-          throw error;
-        },
-      ),
-    );
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        // Not remembered as failed: the next render or preload tries again.
+        pending = undefined;
+        current = make();
+        throw error;
+      },
+    ));
+  const make = () => lazy(fetchScreen);
   let current = make();
   function LazyScreen(props: P) {
-    const Screen = current as ComponentType<P>;
+    // Code already here renders at once: a lazy component would still suspend once, and React holds a
+    // revealed fallback back for a while.
+    const Screen = loaded ?? (current as ComponentType<P>);
     return <Screen {...props} />;
   }
+  LazyScreen.preload = () => {
+    fetchScreen().catch(() => undefined);
+  };
   return LazyScreen;
+}
+
+/** Loads screens' code while the app is idle, so a later push does not wait for the network. */
+export function preloadWhenIdle(screens: readonly { preload(): void }[]): () => void {
+  const run = () => screens.forEach((s) => s.preload());
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 300 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 100);
+  return () => clearTimeout(id);
 }
 
 interface BoundaryState {

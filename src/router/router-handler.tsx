@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { LogUtil } from '../utils/log-util';
 import { RouteNotFound } from './route-not-found';
 import type { QueryParams, RouteHandler } from './router';
 import * as args from './route-params';
 import { BlocProvider } from '../http/bloc/bloc-provider';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, preloadWhenIdle } from './lazy-screen';
 import type { VideoTagControllerProps } from '../module/seminar/controller/video-tag-controller';
 
 // Screens load with their first push: start-up carries only the first screen's code.
@@ -57,7 +57,13 @@ function badRoute(path: string, why: string): ReactNode {
   return <RouteNotFound />;
 }
 
-export const rootHandler: RouteHandler = () => <TabbarController />;
+/** The tab root; once it is up, the screens it opens load in the background. */
+function RootScreen() {
+  useEffect(() => preloadWhenIdle([EECourseDetailPage, EECourseListPage, WebViewPlugin, VideoTagPage]), []);
+  return <TabbarController />;
+}
+
+export const rootHandler: RouteHandler = () => <RootScreen />;
 
 export const videoTagHandler: RouteHandler = (p: QueryParams) => {
   const a = args.videoTagArgs(p);

@@ -89,11 +89,11 @@ describe('pull-to-refresh', () => {
   });
 
   it('keeps its scroll position while a parent hides it', () => {
-    const observers: (() => void)[] = [];
+    const observers: ((entries: { contentRect: { height: number } }[]) => void)[] = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(cb: () => void) {
+        constructor(cb: (entries: { contentRect: { height: number } }[]) => void) {
           observers.push(cb);
         }
         observe() {}
@@ -105,11 +105,13 @@ describe('pull-to-refresh', () => {
     const { scroller } = renderScaffold();
     scroller.scrollTop = 500;
     fireEvent.scroll(scroller);
+    const report = () => observers.forEach((cb) => cb([{ contentRect: { height } }]));
+    act(report);
     height = 0; // display: none
     scroller.scrollTop = 0;
-    act(() => observers.forEach((cb) => cb()));
+    act(report);
     height = 800;
-    act(() => observers.forEach((cb) => cb()));
+    act(report);
     expect(scroller.scrollTop).toBe(500);
     expect(screen.getByText('第一行')).toBeInTheDocument();
   });

@@ -164,7 +164,8 @@ export function RefreshScaffold({
       controller.attach({
         startRefresh: () => {
           const el = scroller.current;
-          if (el) el.scrollTop = 0;
+          // The tracked offset spares a forced layout on the first refresh, which starts at the top.
+          if (el && savedTop.current !== 0) el.scrollTop = 0;
           actions.current.onRefresh();
         },
         startLoading: () => actions.current.onLoadMore(),
@@ -184,10 +185,11 @@ export function RefreshScaffold({
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    let visible = el.clientHeight > 0;
-    const ro = new ResizeObserver(() => {
-      const nowVisible = el.clientHeight > 0;
-      if (nowVisible && !visible && el.scrollTop !== savedTop.current) el.scrollTop = savedTop.current;
+    // The observer reports the first size itself; reading it here would force a layout during the push.
+    let visible: boolean | undefined;
+    const ro = new ResizeObserver((entries) => {
+      const nowVisible = (entries[0]?.contentRect.height ?? el.clientHeight) > 0;
+      if (nowVisible && visible === false && el.scrollTop !== savedTop.current) el.scrollTop = savedTop.current;
       visible = nowVisible;
     });
     ro.observe(el);
