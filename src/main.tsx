@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { GLConfig, StartupError } from './config/gl-config';
 import { StartupFailure } from './config/startup-failure';
 import { MainPage } from './main-page';
+import { firstScreenReady } from './my-app';
 import { LogUtil } from './utils/log-util';
 
 let root: Root | undefined;
@@ -11,7 +12,8 @@ function rootView(): Root {
 }
 
 function runApp(): void {
-  rootView().render(<MainPage />);
+  // The launch picture stays up the few milliseconds the first screen's code may still need.
+  void firstScreenReady().then(() => rootView().render(<MainPage />));
 }
 
 function showStartupFailure(error: unknown): void {

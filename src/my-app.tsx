@@ -31,6 +31,14 @@ export const firstScreens: { splash: () => ReactNode; guide: () => ReactNode } =
   guide: () => <GuidePage />,
 };
 
+/**
+ * Loads the code of the first screen `getSplashPage` will choose, without choosing it, so that the first
+ * build shows it at once (timers stopped by a test clock would hold a suspended screen back for good).
+ */
+export function firstScreenReady(): Promise<void> {
+  return SpUtil.getBool(Constant.KEY_WEL_HAS_GUIDE) ? SplashController.ready() : GuidePage.ready();
+}
+
 /** Chooses the first screen: the guide on the first start of a guide version, the splash screen otherwise. */
 export function getSplashPage(): ReactNode {
   const hasGuide = SpUtil.getBool(Constant.KEY_WEL_HAS_GUIDE);

@@ -6,7 +6,11 @@ import { LogUtil } from '../utils/log-util';
  * A screen whose code loads on its first push, so start-up carries only the first screen. A load that fails
  * (a bad network) is tried again on the next render instead of being remembered as failed.
  */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  preload(): void;
+  /** Resolves once the code is here (or could not be had), so a first render need not suspend. */
+  ready(): Promise<void>;
+};
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -35,6 +39,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   LazyScreen.preload = () => {
     fetchScreen().catch(() => undefined);
   };
+  LazyScreen.ready = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 
