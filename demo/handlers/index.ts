@@ -1,7 +1,20 @@
 import type { RequestHandler } from 'msw';
 import { controlHandlers, notFound, recorder } from './control';
+import { courseHandlers } from './course';
+import { seminarHandlers } from './seminar';
+import { adsHandlers } from './ads';
+import { webPagesHandlers } from './web-pages';
+import { userHandlers } from './user';
+import { qvHandlers } from './qv';
 
 // Each feature adds its handler list here: one import and one spread line.
-const featureHandlers: RequestHandler[] = [];
+const featureHandlers: RequestHandler[] = [
+  ...userHandlers,
+  ...qvHandlers,
+  ...courseHandlers,
+  ...seminarHandlers,
+  ...adsHandlers,
+  ...webPagesHandlers,
+];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

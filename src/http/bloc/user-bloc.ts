@@ -1,0 +1,48 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { BaseBloc } from './base-bloc';
+import { LogUtil } from '../../utils/log-util';
+import { SpUtil } from '../../utils/sp-util';
+import type { User } from '../../module/user/model/user';
+
+/** How the me tab's profile is fetched; the account screens give the user repository's call. */
+export type ProfileLoader = () => Promise<User | undefined>;
+
+/**
+ * The me tab's bloc. The tab root makes it once; the me page is built anew each time it is shown and
+ * its provider disposes the bloc each time, so disposal releases nothing and the bloc keeps working.
+ */
+export class UserBloc extends BaseBloc {
+  private readonly user = new ReplaySubject<User>(1);
+  readonly stream: Observable<User> = this.user.asObservable();
+
+  constructor(private readonly loadProfile?: ProfileLoader) {
+    super();
+  }
+
+  /** Loads the profile; `labelId` is accepted and not used. The caller does not wait. */
+  async getData(_: { labelId?: string } = {}): Promise<void> {
+    if (!SpUtil.getBool('key_user_has_login', { defValue: false })) {
+      LogUtil.e('！！！！！！未登录');
+      this.postPageEmpty2PageContent(false, undefined);
+      return;
+    }
+    LogUtil.e('已登录状态下请求数据');
+    if (!this.loadProfile) {
+      // No profile request yet: the tab shows its page without one.
+      this.postPageEmpty2PageContent(false, undefined);
+      return;
+    }
+    try {
+      const profile = await this.loadProfile();
+      if (profile) this.user.next(profile);
+      this.postPageEmpty2PageContent(false, profile);
+    } catch (e) {
+      LogUtil.e('请求出错');
+      LogUtil.e(LogUtil.textOf(e));
+      this.postPageError(false, LogUtil.textOf(e));
+    }
+  }
+
+  /** Releases nothing: the same bloc serves every later showing of the me tab. */
+  override dispose(): void {}
+}
