@@ -1,24 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Fault, RecordedRequest } from '../demo/core/session';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string[]>;
-  headers: Record<string, string>;
-  body: string;
-  time: number;
-}
-
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  network?: boolean;
-  body?: string;
-  times?: number;
-}
+export type { Fault, RecordedRequest } from '../demo/core/session';
 
 /** The demo service as one test sees it: its own request log, faults and state. */
 export class Demo {
