@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { returningUser } from './app';
 
 const ADS = '/app/v2.0/ads';
-
-/** The guide seen and the agreement accepted: the splash screen asks for its advertisement at once. */
-async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide_privacy', 'true');
-  });
-}
 
 test.describe('a failed call', () => {
   test('shows the server message of an error body as a toast in the middle of the screen', async ({

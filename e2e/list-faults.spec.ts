@@ -1,39 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
+import { failOnPageErrors, push, startApp, topScreen } from './app';
 
 // Every list of the app when the service fails its first page: answering 500, refusing the connection,
 // or never answering within the client's time-out. Each shows its error view, a tap reloads, nothing throws.
 // A refused connection is made by the browser: a connection the demo service drops is retried by Chromium
 // on a fresh socket, so the app would never see that failure.
 
-interface TestRouter {
-  navigateTo(text: string): Promise<unknown>;
-  stack: { entries: readonly { path: string }[] };
-}
-type Hooks = { __tavelTestHooks?: boolean; __tavelRouter?: TestRouter };
-
-/** Starts the app past its splash: the tab root is then the only screen. */
-async function startApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as Hooks).__tavelTestHooks = true;
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide_privacy', 'true');
-  });
-  await page.goto('/');
-  const skip = page.getByRole('button', { name: /^跳过/ });
-  await expect(async () => {
-    if (await skip.isVisible()) await skip.click();
-    expect(await page.evaluate(() => (globalThis as Hooks).__tavelRouter?.stack.entries.at(-1)?.path)).toBe(
-      '/',
-    );
-  }).toPass();
-}
-
-async function push(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => void (globalThis as Hooks).__tavelRouter!.navigateTo(t), text);
-}
-
-const topScreen = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '主导航' });
 
 interface ListCase {
@@ -165,15 +138,7 @@ const faults: FaultCase[] = [
   },
 ];
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+failOnPageErrors();
 
 for (const list of lists) {
   test.describe(`${list.name}`, () => {

@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { failOnPageErrors, push, pushResult, stackRoutes, startApp, topScreen } from './app';
 
 // The pull-to-refresh list screen as a user meets it, on the course list against the demo service.
-
-interface TestRouter {
-  navigateTo(text: string, options?: { clearStack?: boolean; replace?: boolean }): Promise<unknown>;
-  pop(result?: unknown): void;
-  stack: { entries: readonly { path: string; text: string }[] };
-}
-type Hooks = { __tavelTestHooks?: boolean; __tavelRouter?: TestRouter; __pushResults?: Promise<unknown>[] };
 
 const TOPICS = '/app/v1.0/topic/list';
 const LIST_ROUTE = '/eecourseList?hasBack=true';
@@ -17,43 +11,6 @@ const TENTH = '半导体工艺制程概论';
 const ELEVENTH = '锂电池管理系统 BMS 设计';
 const LAST = '第三代半导体 SiC 与 GaN';
 
-/** Starts the app past its splash: the tab root is then the only screen. */
-async function startApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as Hooks).__tavelTestHooks = true;
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide_privacy', 'true');
-  });
-  await page.goto('/');
-  const skip = page.getByRole('button', { name: /^跳过/ });
-  await expect(async () => {
-    if (await skip.isVisible()) await skip.click();
-    expect(await page.evaluate(() => (globalThis as Hooks).__tavelRouter?.stack.entries.at(-1)?.path)).toBe(
-      '/',
-    );
-  }).toPass();
-}
-
-/** A push as the app's own code makes one; its result promise is kept in the page (n-th push, 0-based). */
-async function push(page: Page, text: string, options: { clearStack?: boolean } = {}): Promise<void> {
-  await page.evaluate(
-    ([t, o]) => {
-      const g = globalThis as Hooks;
-      (g.__pushResults ??= []).push(g.__tavelRouter!.navigateTo(t, o));
-    },
-    [text, options] as const,
-  );
-}
-
-function pushResult(page: Page, n: number): Promise<unknown> {
-  return page.evaluate((i) => (globalThis as Hooks).__pushResults![i], n);
-}
-
-function stackRoutes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
-
-const topScreen = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
 const card = (scope: Locator, title: string) => scope.getByText(title, { exact: true });
 const scroller = (scope: Locator) => scope.getByTestId('refresh-scroller');
 const pagesAsked = async (demo: { requests(p: string): Promise<{ query: Record<string, string[]> }[]> }) =>
@@ -93,15 +50,7 @@ async function pullDown(page: Page, list: Locator, by: 'touch' | 'mouse'): Promi
 }
 
 // Nothing a user does on a list may make the page throw.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+failOnPageErrors();
 
 test.describe('a list screen', () => {
   test('shows the loading overlay until the first page of ten arrives', async ({ page, demo }) => {
@@ -229,9 +178,7 @@ test.describe('pushes and pops around a list', () => {
     await expect(card(topScreen(page), FIRST)).toBeVisible();
     expect(await pagesAsked(demo)).toEqual(['1']);
 
-    await page.evaluate(() =>
-      (globalThis as Hooks).__tavelRouter!.pop({ topicId: 1001, title: '模拟芯片设计入门' }),
-    );
+    await page.evaluate(() => globalThis.__tavelRouter!.pop({ topicId: 1001, title: '模拟芯片设计入门' }));
     expect(await pushResult(page, 0)).toEqual({ topicId: 1001, title: '模拟芯片设计入门' });
     await expect.poll(() => stackRoutes(page)).toEqual(['/']);
     await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
+import { loginPrefs, returningUser as storeReturningUser } from './app';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const TOKEN = 'demo-fixed-10001';
@@ -9,23 +10,16 @@ const ID_HASH = 'aBcDeFgHiJkLmNoP';
 
 /** A returning user: the guide was seen and the agreement accepted, so the splash screen loads its ad. */
 async function returningUser(page: Page, login: boolean): Promise<void> {
-  await page.addInitScript(
-    ({ login, token, chatPassword, idHash }) => {
-      const put = (k: string, v: string) => localStorage.setItem(`CapacitorStorage.${k}`, v);
-      put('key_wel_has_guide4.5.1', 'true');
-      put('key_wel_has_guide_privacy', 'true');
-      if (!login) return;
-      put('key_user_id', '10001');
-      put('key_user_jwt', token);
-      put('key_user_hx_un', 'tavel_10001');
-      put('key_user_hx_pw', chatPassword);
-      put('key_user_register_phone', '13800138001');
-      put('key_user_has_comp_basicinfo', 'true');
-      put('key_user_name', '陈思远');
-      put('key_user_id_hash', idHash);
-      put('key_user_has_login', 'true');
-    },
-    { login, token: TOKEN, chatPassword: CHAT_PASSWORD, idHash: ID_HASH },
+  await storeReturningUser(
+    page,
+    login
+      ? {
+          ...loginPrefs({ id: 10001, name: '陈思远', phone: '13800138001' }),
+          key_user_hx_un: 'tavel_10001',
+          key_user_hx_pw: CHAT_PASSWORD,
+          key_user_id_hash: ID_HASH,
+        }
+      : {},
   );
 }
 

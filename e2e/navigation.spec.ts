@@ -1,48 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-// The app's router, reachable from the test once opted in before load: pushes no screen offers.
-interface TestRouter {
-  navigateTo(
-    text: string,
-    options?: { transition?: string; clearStack?: boolean; replace?: boolean },
-  ): Promise<unknown>;
-  pop(result?: unknown): void;
-}
-
-declare global {
-  var __tavelRouter: TestRouter | undefined;
-}
-
-/** Opens the app with the router reachable from the test, and waits for the first screen. */
-async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as { __tavelTestHooks?: boolean }).__tavelTestHooks = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => globalThis.__tavelRouter !== undefined);
-}
-
-/** A push made the way the app's own code makes one; its result is kept in the page. */
-async function push(page: Page, text: string, options: { clearStack?: boolean; replace?: boolean } = {}) {
-  await page.evaluate(
-    ([t, o]) => {
-      const w = globalThis as { __pushResults?: Promise<unknown>[] };
-      (w.__pushResults ??= []).push(globalThis.__tavelRouter!.navigateTo(t, { transition: 'native', ...o }));
-    },
-    [text, options] as const,
-  );
-}
-
-/** Route texts of the screens on the stack, bottom first ("" for the first screen). */
-function stackRoutes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
-
-/** The address as path and query. */
-function address(page: Page): Promise<string> {
-  return page.evaluate(() => location.pathname + location.search);
-}
+import { address, openApp, push, stackRoutes } from './app';
 
 const title = encodeURIComponent('芯片 & 设计 = ?');
 

@@ -1,29 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-
-interface TestRouter {
-  navigateTo(text: string, options?: { clearStack?: boolean; transition?: 'native' }): Promise<unknown>;
-}
-type Hooks = { __tavelTestHooks?: boolean; __tavelRouter?: TestRouter };
-
-/** Opens the app with its router reachable from the test (the navigator's test hook). */
-async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as Hooks).__tavelTestHooks = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (globalThis as Hooks).__tavelRouter !== undefined);
-}
-
-/** A push as the app's own code makes one (the splash opens "/" with the stack cleared). */
-async function push(page: Page, text: string, options: { clearStack?: boolean } = {}): Promise<void> {
-  await page.evaluate(
-    ([t, o]) => {
-      void (globalThis as Hooks).__tavelRouter!.navigateTo(t, { transition: 'native', ...o });
-    },
-    [text, options] as const,
-  );
-}
+import { openApp, push, waitForRouter } from './app';
 
 const LIST = '/app/v1.0/seminars/tag/list';
 const HOT = '/app/v1.0/seminars/hot/tag';
@@ -272,7 +249,7 @@ test.describe('playing a video', () => {
       localStorage.setItem('CapacitorStorage.key_user_has_comp_basicinfo', 'true');
     });
     await page.reload();
-    await page.waitForFunction(() => (globalThis as Hooks).__tavelRouter !== undefined);
+    await waitForRouter(page);
     await push(page, '/videoTag?tag=RISC-V&tagId=15');
     await topRoute(page).locator('[data-seminar-id]').first().locator('img[src*="cover-"]').click();
     await expect

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const GUIDE_KEY = 'CapacitorStorage.key_wel_has_guide4.5.1';
-const PRIVACY_KEY = 'CapacitorStorage.key_wel_has_guide_privacy';
+import { GUIDE_KEY, PRIVACY_KEY } from './shell-helpers';
 
 async function isShown(slide: Locator): Promise<boolean> {
   const box = await slide.boundingBox();

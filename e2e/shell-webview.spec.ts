@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { enableTestHooks, push } from './app';
 import { firePush, openHome, pushText } from './shell-helpers';
 
 async function openArticle(page: Page, id = '221401') {
@@ -93,9 +94,7 @@ test('a page with the top bar offers only back; an expo page always shares the f
   page,
   consoleLog,
 }) => {
-  await page.addInitScript(
-    () => ((window as unknown as { __tavelTestHooks: boolean }).__tavelTestHooks = true),
-  );
+  await enableTestHooks(page);
   await openHome(page);
   const origin = new URL(page.url()).origin;
   await firePush(page, pushText({ action: 'h5', url: `${origin}/web/expo/3101` }));
@@ -107,12 +106,11 @@ test('a page with the top bar offers only back; an expo page always shares the f
   await expect(view).toHaveCount(0);
 
   // The expo page as the navigation routines open it: type "expo" and the bottom bar.
-  await page.evaluate((o) => {
-    const address = `${o}/web/expo/3101?&userid=&openin=app&`;
-    const text = `/webView?url=${encodeURIComponent(address)}&title=${encodeURIComponent('深圳电子展')}&type=expo&showTop=false`;
-    const w = window as unknown as { __tavelRouter: { navigateTo(t: string, o: object): unknown } };
-    void w.__tavelRouter.navigateTo(text, { transition: 'native' });
-  }, origin);
+  const address = `${origin}/web/expo/3101?&userid=&openin=app&`;
+  await push(
+    page,
+    `/webView?url=${encodeURIComponent(address)}&title=${encodeURIComponent('深圳电子展')}&type=expo&showTop=false`,
+  );
   const frame = page.frameLocator('[data-testid="web-view"] iframe');
   await expect(frame.locator('h1')).toHaveText('2026 深圳国际电子展');
   await expect(view.getByRole('button', { name: '收藏' })).toHaveCount(0);

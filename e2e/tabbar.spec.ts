@@ -1,29 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-
-interface TestRouter {
-  navigateTo(text: string, options?: { clearStack?: boolean; transition?: 'native' }): Promise<unknown>;
-}
-type Hooks = { __tavelTestHooks?: boolean; __tavelRouter?: TestRouter };
-
-/** Opens the app with its router reachable from the test (the navigator's test hook). */
-async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as Hooks).__tavelTestHooks = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (globalThis as Hooks).__tavelRouter !== undefined);
-}
-
-/** A push as the app's own code makes one (the splash opens "/" with the stack cleared). */
-async function push(page: Page, text: string, options: { clearStack?: boolean } = {}): Promise<void> {
-  await page.evaluate(
-    ([t, o]) => {
-      void (globalThis as Hooks).__tavelRouter!.navigateTo(t, { transition: 'native', ...o });
-    },
-    [text, options] as const,
-  );
-}
+import { openApp, push } from './app';
 
 /** The app opened on its root "/" with the stack cleared, as the splash and guide screens open it. */
 async function openRoot(page: Page): Promise<void> {

@@ -1,21 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationService } from '../platform/location';
-import { SpUtil, type PreferencesBackend } from '../utils/sp-util';
+import { SpUtil } from '../utils/sp-util';
+import { memoryBackend } from '../test/prefs';
 import { Constant } from './constant';
 import { GLConfig, SettingsError, StartupError } from './gl-config';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
-
-function memoryBackend(fail = false) {
-  const written: [string, string][] = [];
-  const backend: PreferencesBackend = {
-    load: () => (fail ? Promise.reject(new Error('storage blocked')) : Promise.resolve(new Map())),
-    set: async (k, v) => void written.push([k, v]),
-    remove: async () => {},
-  };
-  return { backend, written };
-}
 
 beforeEach(() => GLConfig.resetForTest());
 afterEach(() => {
@@ -43,7 +34,7 @@ describe('the environment record', () => {
 
 describe('GLConfig.init', () => {
   it('opens the store, reads the version, writes the start-up keys, then starts the UI', async () => {
-    const { backend, written } = memoryBackend();
+    const { backend, sets: written } = memoryBackend();
     SpUtil.resetForTest(backend);
     const apiKey = vi.spyOn(locationService, 'setApiKey');
     const seenAtRun: unknown[] = [];
@@ -66,7 +57,7 @@ describe('GLConfig.init', () => {
     ['VITE_PLATFORM', 'desktop'],
   ])('stops before anything else when %s is %s', async (name, value) => {
     vi.stubEnv(name, value);
-    const { backend, written } = memoryBackend();
+    const { backend, sets: written } = memoryBackend();
     SpUtil.resetForTest(backend);
     const runApp = vi.fn();
     const failure = await GLConfig.init(runApp).catch((e: unknown) => e);
@@ -78,7 +69,7 @@ describe('GLConfig.init', () => {
   });
 
   it('stops with a message when the preferences store cannot be opened', async () => {
-    SpUtil.resetForTest(memoryBackend(true).backend);
+    SpUtil.resetForTest(memoryBackend({}, { failLoad: true }).backend);
     const runApp = vi.fn();
     const failure = await GLConfig.init(runApp).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(StartupError);

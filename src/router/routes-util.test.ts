@@ -5,24 +5,18 @@ import type { QVInfo } from '../http/qv/qv-info';
 import { resetPlatformForTest } from '../platform/platform';
 import { setHostImplementation, browserHost } from '../platform/host-channel';
 import { EnDecodeUtil } from '../utils/en-decode-util';
-import { SpUtil, type PreferencesBackend } from '../utils/sp-util';
+import { SpUtil } from '../utils/sp-util';
+import { openMemoryPrefs } from '../test/prefs';
 import { Application } from './application';
 import { parseRouteText, TavelRouter } from './router';
 import { RoutesUtil, withOpenIn } from './routes-util';
-
-const memory: PreferencesBackend = {
-  load: async () => new Map(),
-  set: async () => {},
-  remove: async () => {},
-};
 
 let pushes: string[];
 let events: QVInfo[];
 let logs: string[];
 
 beforeEach(async () => {
-  SpUtil.resetForTest(memory);
-  await SpUtil.getInstance();
+  await openMemoryPrefs();
   resetPlatformForTest();
   GLConfig.packageInfo = { appName: '', packageName: '', version: '4.5.1', buildNumber: '' };
   Application.router = new TavelRouter();

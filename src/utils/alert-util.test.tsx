@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw-server';
+import { muteConsoleLog } from '../test/console';
+import { openMemoryPrefs } from '../test/prefs';
 import { OverlayHost } from '../widget/overlay/overlay-host';
 import { overlayStore } from '../widget/overlay/overlay-store';
 import { CommonBottomSheet } from '../widget/common-bottom-sheet';
@@ -35,13 +37,8 @@ vi.mock('./image-util', async (original) => {
 const { AlertUtil } = await import('./alert-util');
 
 beforeEach(async () => {
-  SpUtil.resetForTest({
-    load: () => Promise.resolve(new Map()),
-    set: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-  });
-  await SpUtil.getInstance();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openMemoryPrefs();
+  muteConsoleLog();
   picks.length = 0;
   render(<OverlayHost />);
 });

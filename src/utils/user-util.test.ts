@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw-server';
-import { SpUtil, type PreferencesBackend } from './sp-util';
+import { SpUtil } from './sp-util';
+import { openMemoryPrefs } from '../test/prefs';
 import { UserUtil } from './user-util';
 import { EnDecodeUtil } from './en-decode-util';
 import { LoginUser } from '../http/domain/login-user';
@@ -10,23 +11,6 @@ import { QVUtil } from '../http/qv/qv-util';
 import { Application } from '../router/application';
 import { Toast } from '../widget/overlay/toast';
 import { LogUtil } from './log-util';
-
-/** A store that keeps every write in order. */
-function memoryBackend(initial: Record<string, string> = {}) {
-  const ops: string[] = [];
-  const backend: PreferencesBackend = {
-    load: () => Promise.resolve(new Map(Object.entries(initial))),
-    set: (k, v) => {
-      ops.push(`set ${k}=${v}`);
-      return Promise.resolve();
-    },
-    remove: (k) => {
-      ops.push(`remove ${k}`);
-      return Promise.resolve();
-    },
-  };
-  return { backend, ops };
-}
 
 const USER_KEYS = [
   'key_user_id',
@@ -56,10 +40,7 @@ let ops: string[];
 
 beforeEach(async () => {
   EnDecodeUtil.resetForTest('tavel.123');
-  const mem = memoryBackend({ KEY_VERSION_NAME: '4.5.1' });
-  ops = mem.ops;
-  SpUtil.resetForTest(mem.backend);
-  await SpUtil.getInstance();
+  ops = (await openMemoryPrefs({ KEY_VERSION_NAME: '4.5.1' })).ops;
 });
 
 afterEach(() => {
@@ -125,10 +106,7 @@ describe('UserUtil.login', () => {
   });
 
   it('registers a login stored before start once the token is read', async () => {
-    SpUtil.resetForTest(
-      memoryBackend({ key_user_jwt: 'jwt-stored-777888', key_user_hx_pw: 'hx-stored-999000' }).backend,
-    );
-    await SpUtil.getInstance();
+    await openMemoryPrefs({ key_user_jwt: 'jwt-stored-777888', key_user_hx_pw: 'hx-stored-999000' });
     expect(UserUtil.token).toBe('jwt-stored-777888');
     const lines = LogUtil.lines('  e  ', 'jwt-stored-777888 / hx-stored-999000').join('\n');
     expect(lines).not.toMatch(/stored/);

@@ -3,28 +3,19 @@ import { firstValueFrom } from 'rxjs';
 import { UserBloc } from './user-bloc';
 import { User } from '../../module/user/model/user';
 import { PageStatus } from '../event/page-status';
-import { SpUtil, type PreferencesBackend } from '../../utils/sp-util';
-
-/** An open preferences store holding these values. */
-async function prefs(values: Record<string, string>): Promise<void> {
-  const backend: PreferencesBackend = {
-    load: () => Promise.resolve(new Map(Object.entries(values))),
-    set: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-  };
-  SpUtil.resetForTest(backend);
-  await SpUtil.getInstance();
-}
+import { SpUtil } from '../../utils/sp-util';
+import { muteConsoleLog } from '../../test/console';
+import { openMemoryPrefs } from '../../test/prefs';
 
 afterEach(() => SpUtil.resetForTest());
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  muteConsoleLog();
 });
 
 describe('UserBloc', () => {
   it('sends no request when made and posts an empty, non-refresh event while logged out', async () => {
-    await prefs({});
+    await openMemoryPrefs({});
     const load = vi.fn<() => Promise<User | undefined>>();
     const bloc = new UserBloc(load);
     expect(load).not.toHaveBeenCalled();
@@ -37,7 +28,7 @@ describe('UserBloc', () => {
   });
 
   it('keeps working after its provider disposed it, and hands its latest profile to the next build', async () => {
-    await prefs({ key_user_has_login: 'true' });
+    await openMemoryPrefs({ key_user_has_login: 'true' });
     const profile = new User(true);
     const bloc = new UserBloc(() => Promise.resolve(profile));
     await bloc.getData();
@@ -48,7 +39,7 @@ describe('UserBloc', () => {
   });
 
   it('a failed load posts an error that does not cover the tab', async () => {
-    await prefs({ key_user_has_login: 'true' });
+    await openMemoryPrefs({ key_user_has_login: 'true' });
     const bloc = new UserBloc(() => Promise.reject(new Error('error posts')));
     await bloc.getData();
     expect(await firstValueFrom(bloc.pageEventStream)).toMatchObject({

@@ -1,32 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { sessionById, DEFAULT_SESSION } from '../../../demo/core/session';
-import { SpUtil, type PreferencesBackend } from '../../utils/sp-util';
+import { SpUtil } from '../../utils/sp-util';
+import { muteConsoleLog } from '../../test/console';
+import { openMemoryPrefs } from '../../test/prefs';
 import { resetPlatformForTest } from '../../platform/platform';
 import { Toast } from '../../widget/overlay/toast';
 import { QVUtil } from './qv-util';
 import { QVInfo } from './qv-info';
 import { QVRepository } from './qv-repository';
 
-function memoryBackend(initial: Record<string, string> = {}): PreferencesBackend {
-  return {
-    load: () => Promise.resolve(new Map(Object.entries(initial))),
-    set: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-  };
-}
-
-async function openStore(initial: Record<string, string> = {}) {
-  SpUtil.resetForTest(memoryBackend(initial));
-  await SpUtil.getInstance();
-}
-
 const collected = () =>
   sessionById(DEFAULT_SESSION).requests.filter((r) => r.path === '/qv/api/data/collect');
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await openStore({ KEY_VERSION_NAME: '4.5.1' });
+  muteConsoleLog();
+  await openMemoryPrefs({ KEY_VERSION_NAME: '4.5.1' });
 });
 
 afterEach(() => {
@@ -46,7 +35,7 @@ describe('QVUtil.getTId', () => {
   });
 
   it('makes a new one when the stored id is empty', async () => {
-    await openStore({ key_t_id: '' });
+    await openMemoryPrefs({ key_t_id: '' });
     expect(isUuid(QVUtil.getTId())).toBe(true);
   });
 });
@@ -72,7 +61,7 @@ describe('QVUtil.getQvHead', () => {
   it('names iOS in its first two fields on iOS', async () => {
     localStorage.setItem('app.platform', 'ios');
     resetPlatformForTest();
-    await openStore({ KEY_VERSION_NAME: '4.5.1' });
+    await openMemoryPrefs({ KEY_VERSION_NAME: '4.5.1' });
     expect(QVUtil.getQvHead()).toMatch(/^ma_ios\|\|ios\|\|[0-9a-f-]{36}\|\|-\|\|4\.5\.1\|\|-\|\|$/);
   });
 

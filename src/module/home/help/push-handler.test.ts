@@ -3,6 +3,8 @@ import { PushDomain } from '../../../http/domain/push-domain';
 import { RouteBanner } from '../../../router/route-banner';
 import { SpUtil } from '../../../utils/sp-util';
 import { KEY_PUSH_DATA, PushHandler } from './push-handler';
+import { muteConsoleLog } from '../../../test/console';
+import { openMemoryPrefs } from '../../../test/prefs';
 
 const message = (
   action: number,
@@ -14,13 +16,8 @@ const message = (
   });
 
 beforeEach(async () => {
-  SpUtil.resetForTest({
-    load: () => Promise.resolve(new Map()),
-    set: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-  });
-  await SpUtil.getInstance();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openMemoryPrefs();
+  muteConsoleLog();
 });
 
 describe('PushHandler', () => {
