@@ -12,4 +12,10 @@ export function platformLog(service: PlatformService, operation: string, args?: 
 }
 
 // Argument keys whose values are secrets in any platform call.
-const PLATFORM_SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'jwt', 'hxPassword', 'appSecret', 'appKey']);
+const PLATFORM_SECRET_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'jwt',
+  'hxPassword',
+  'appSecret',
+  'appKey',
+]);
