@@ -1,0 +1,65 @@
+import { item, readInt, readList, readObject, readRecord } from '../../../utils/json-readers';
+
+interface Row {
+  toJson(): unknown;
+}
+
+/** One page of a paged list reply: its counters and its rows. */
+export class PageData<T extends Row> {
+  constructor(
+    public pageNum?: number,
+    public pageSize?: number,
+    public total?: number,
+    public pages?: number,
+    public data?: T[],
+  ) {}
+
+  /** The reader of one page record whose rows are read by `row`. */
+  static reader<T extends Row>(record: string, row: (json: unknown) => T): (json: unknown) => PageData<T> {
+    return (json) => {
+      const o = readObject(json, record);
+      return new PageData<T>(
+        readInt(o, 'pageNum', record),
+        readInt(o, 'pageSize', record),
+        readInt(o, 'total', record),
+        readInt(o, 'pages', record),
+        readList(o, 'data', item.object(record, 'data', row), record),
+      );
+    };
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      pageNum: this.pageNum ?? null,
+      pageSize: this.pageSize ?? null,
+      total: this.total ?? null,
+      pages: this.pages ?? null,
+    };
+    if (this.data) json.data = this.data.map((r) => r.toJson());
+    return json;
+  }
+}
+
+/** The reply envelope of a paged list: code and one page. */
+export class PageEnvelope<T extends Row> {
+  constructor(
+    public code?: number,
+    public data?: PageData<T>,
+  ) {}
+
+  static reader<T extends Row>(
+    record: string,
+    page: (json: unknown) => PageData<T>,
+  ): (json: unknown) => PageEnvelope<T> {
+    return (json) => {
+      const o = readObject(json, record);
+      return new PageEnvelope<T>(readInt(o, 'code', record), readRecord(o, 'data', page, record));
+    };
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { code: this.code ?? null };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}
