@@ -8,7 +8,7 @@ import { ErrorMode } from './protocol/error-mode';
 import { UserUtil } from '../utils/user-util';
 import { QVUtil } from './qv/qv-util';
 import { LogUtil } from '../utils/log-util';
-import { addSecret, forgetSecret, maskSecrets, redact, SECRET_KEYS } from '../utils/secrets';
+import { addSecret, forgetSecret, maskSecrets, redactedJson, SECRET_KEYS } from '../utils/secrets';
 import { isJsonObject } from '../utils/json-readers';
 import { Toast } from '../widget/overlay/toast';
 
@@ -73,7 +73,7 @@ export function bodyText(body: unknown, keys: ReadonlySet<string> = SECRET_KEYS)
     return `FormData{${[...new Set([...body.keys()])].join(', ')}}`;
   }
   try {
-    return JSON.stringify(redact(body, keys)) ?? String(body);
+    return redactedJson(body, keys) ?? String(body);
   } catch {
     return String(body);
   }
@@ -86,13 +86,21 @@ function headersText(config: InternalAxiosRequestConfig): string {
   return JSON.stringify(shown);
 }
 
+// Each exchange logs its address up to four times; building it merges the whole config each time.
+const uris = new WeakMap<object, { url: string | undefined; uri: string }>();
+
 function uriOf(dio: AxiosInstance, config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
+  const kept = uris.get(config);
+  if (kept && kept.url === config.url) return kept.uri;
+  let uri: string;
   try {
-    return dio.getUri(config);
+    uri = dio.getUri(config);
   } catch {
-    return config.url ?? '';
+    uri = config.url ?? '';
   }
+  uris.set(config, { url: config.url, uri });
+  return uri;
 }
 
 function failureKind(e: AxiosError): FailureKind {

@@ -27,6 +27,14 @@ describe('LogUtil', () => {
     expect(lines[2]).toBe(`${LogUtil.TAG}  ${stamp}    e   ${'y'.repeat(76)}`);
   });
 
+  it('cuts exactly 1,024 characters into a full piece and a last piece of the short form', () => {
+    const lines = LogUtil.lines('  e  ', 'x'.repeat(512) + 'z'.repeat(512), at);
+    expect(lines).toEqual([
+      `${LogUtil.TAG}   e    ${stamp}  ${'x'.repeat(512)}`,
+      `${LogUtil.TAG}  ${stamp}    e   ${'z'.repeat(512)}`,
+    ]);
+  });
+
   it('prints nothing at level v while not debuggable', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     LogUtil.v('quiet');

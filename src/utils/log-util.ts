@@ -33,17 +33,16 @@ export class LogUtil {
 
   /** The lines one value is written as; exposed for the tests. */
   static lines(level: string, value: unknown, now = new Date()): string[] {
-    let text = maskSecrets(LogUtil.textOf(value));
+    const text = maskSecrets(LogUtil.textOf(value));
     const stamp = localStamp(now);
     const out: string[] = [];
-    while (text.length > 0) {
-      if (text.length <= LogUtil.MAX_LEN) {
-        out.push(`${LogUtil.TAG}  ${stamp}  ${level} ${text}`);
-        break;
-      }
-      out.push(`${LogUtil.TAG} ${level}  ${stamp}  ${text.slice(0, LogUtil.MAX_LEN)}`);
-      text = text.slice(LogUtil.MAX_LEN);
+    const max = LogUtil.MAX_LEN;
+    // Full pieces, then the rest (never empty) in the short form; the text is cut once per piece.
+    let at = 0;
+    for (; text.length - at > max; at += max) {
+      out.push(`${LogUtil.TAG} ${level}  ${stamp}  ${text.slice(at, at + max)}`);
     }
+    if (at < text.length) out.push(`${LogUtil.TAG}  ${stamp}  ${level} ${at === 0 ? text : text.slice(at)}`);
     return out;
   }
 

@@ -116,7 +116,8 @@ export class MoneyUtil {
       LogUtil.e(`分不是整数: ${JSON.stringify(fen)}`);
       return undefined;
     }
-    const yuan = NumUtil.divideDec(fen, 100);
+    // Whole fen shifted two places: exact, and no division to run for every price on a list.
+    const yuan = new Dec(`${fen}e-2`);
     switch (format) {
       case MoneyFormat.END_INTEGER:
         if (fen % 100 === 0) return yuan.toFixed(0);

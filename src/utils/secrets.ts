@@ -14,6 +14,7 @@ export function forgetSecret(value: string | undefined | null): void {
 }
 
 export function maskSecrets(text: string): string {
+  if (known.size === 0) return text;
   let out = text;
   for (const s of known) if (out.includes(s)) out = out.split(s).join(MASK);
   return out;
@@ -21,6 +22,18 @@ export function maskSecrets(text: string): string {
 
 /** Keys whose values are secrets wherever they appear in a logged object. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['jwt', 'hxPassword']);
+
+/**
+ * The JSON text of a value with the secret keys' values masked, as `JSON.stringify(redact(value, keys))`
+ * gives it; the masking pass runs only when the plain text names one of the keys.
+ */
+export function redactedJson(value: unknown, keys: ReadonlySet<string> = SECRET_KEYS): string | undefined {
+  const plain = JSON.stringify(value);
+  if (plain === undefined) return plain;
+  let named = false;
+  for (const k of keys) if (plain.includes(JSON.stringify(k))) named = true;
+  return named ? JSON.stringify(redact(value, keys)) : plain;
+}
 
 /** A deep copy of a JSON-like value with the secret keys' values masked, at any depth. */
 export function redact(value: unknown, keys: ReadonlySet<string> = SECRET_KEYS): unknown {

@@ -189,7 +189,8 @@ export function RefreshScaffold({
     let visible: boolean | undefined;
     const ro = new ResizeObserver((entries) => {
       const nowVisible = (entries[0]?.contentRect.height ?? el.clientHeight) > 0;
-      if (nowVisible && visible === false && el.scrollTop !== savedTop.current) el.scrollTop = savedTop.current;
+      if (nowVisible && visible === false && el.scrollTop !== savedTop.current)
+        el.scrollTop = savedTop.current;
       visible = nowVisible;
     });
     ro.observe(el);
