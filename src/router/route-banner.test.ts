@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteBanner, resolveBanner } from './route-banner';
 import { RoutesUtil } from './routes-util';
+import { Application } from './application';
 import { Ads } from '../http/api/ad-repository';
 
 function spies() {
@@ -15,10 +16,9 @@ function spies() {
 
 describe('resolveBanner', () => {
   it.each([
-    ['H5', '', 'https://m.example.cn/a', { kind: 'web', url: 'https://m.example.cn/a?' }],
-    ['h5', 'not json at all', 'http://m.example.cn/a', { kind: 'web', url: 'http://m.example.cn/a?' }],
-    ['h5', null, 'https://m.example.cn/a?x=1', { kind: 'web', url: 'https://m.example.cn/a?x=1&' }],
-    ['h5', null, 'https://m.example.cn/a?', { kind: 'web', url: 'https://m.example.cn/a?' }],
+    ['H5', '', 'https://m.example.cn/a', { kind: 'web', url: 'https://m.example.cn/a' }],
+    ['h5', 'not json at all', 'http://m.example.cn/a', { kind: 'web', url: 'http://m.example.cn/a' }],
+    ['h5', null, 'https://m.example.cn/a?x=1', { kind: 'web', url: 'https://m.example.cn/a?x=1' }],
     ['SeminarDetail', '{"id":"42"}', '', { kind: 'player', seminarId: 42 }],
     ['seminarcommentdetail', '{"id":"7"}', '', { kind: 'player', seminarId: 7 }],
     ['CourseDetail', '{"id":"9"}', '', { kind: 'course', topicId: 9 }],
@@ -71,7 +71,7 @@ describe('RouteBanner', () => {
 
   it('opens each target through the navigation routines', () => {
     RouteBanner.jump({ action: 'H5', url: 'https://m.example.cn/a' });
-    expect(s.toWebView).toHaveBeenCalledWith('https://m.example.cn/a?', { title: '' });
+    expect(s.toWebView).toHaveBeenCalledWith('https://m.example.cn/a', { title: '' });
     RouteBanner.jump({ action: 'SeminarDetail', params: '{"id":"42"}' });
     expect(s.toPlayerView).toHaveBeenCalledWith(42, {});
     RouteBanner.jump({ action: 'FmSeminarCommentDetail', params: '{"topicId":"7"}' });
@@ -115,8 +115,22 @@ describe('RouteBanner', () => {
     RouteBanner.jumpFromAd(Ads.fromJson({ action: 'CourseDetail', params: '{"id":"3"}' }));
     expect(s.toCourseDetail).toHaveBeenCalledWith(3);
     RouteBanner.jumpFromMessage({ action: 'H5', params: 'https://m.example.cn/msg' });
-    expect(s.toWebView).toHaveBeenCalledWith('https://m.example.cn/msg?', { title: '' });
+    expect(s.toWebView).toHaveBeenCalledWith('https://m.example.cn/msg', { title: '' });
     RouteBanner.jumpFromMessage({ action: 'NewsDetailActivity', params: '{"id":"5"}' });
     expect(s.toNewsDetail).toHaveBeenCalledWith('5', '', false);
+  });
+});
+
+describe('an h5 address', () => {
+  it.each([
+    ['without a query', 'https://m.example.cn/a', 'https://m.example.cn/a?openin=app&'],
+    ['with a query', 'https://m.example.cn/a?x=1', 'https://m.example.cn/a?x=1&openin=app&'],
+    ['ending in "?"', 'https://m.example.cn/a?', 'https://m.example.cn/a?openin=app&'],
+  ])('%s opens in the web view with one query', (_, url, opened) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const push = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    RouteBanner.jump({ action: 'h5', url });
+    const text = String(push.mock.calls[0]?.[0]);
+    expect(new URLSearchParams(text.slice(text.indexOf('?') + 1)).get('url')).toBe(opened);
   });
 });

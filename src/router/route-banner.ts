@@ -39,12 +39,6 @@ export class BannerParamsError extends Error {
   }
 }
 
-// The web view appends "openin=app&": an address with a query of its own gets "&" before it, not a second "?".
-function withQueryStart(address: string): string {
-  if (!address.includes('?')) return `${address}?`;
-  return address.endsWith('?') || address.endsWith('&') ? address : `${address}&`;
-}
-
 function paramObject(params: string | null | undefined): Record<string, unknown> | undefined {
   if (params === undefined || params === null || params === '') return undefined;
   let v: unknown;
@@ -79,7 +73,8 @@ export function resolveBanner(action: string, params?: string | null, url?: stri
     const address = url ?? '';
     // Banners, pushes and messages come from outside: only plain web addresses may open.
     if (!isWebAddress(address)) return { kind: 'none', reason: `not a web address: ${address}` };
-    return { kind: 'web', url: withQueryStart(address) };
+    // The navigation routine joins "openin=app&" to whatever query the address has.
+    return { kind: 'web', url: address };
   }
   const obj = paramObject(params);
   switch (code) {

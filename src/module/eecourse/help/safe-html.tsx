@@ -2,9 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 import parse, { Element, domToReact, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { RoutesUtil } from '../../../router/routes-util';
-
-// Links open through the navigation routines, which accept only http and https addresses.
-const SAFE_LINK = /^https?:\/\//i;
+import { isWebAddress } from '../../../router/route-params';
 
 /** Server HTML without scripts, event attributes or script links. */
 export function sanitizeHtml(html: string): string {
@@ -27,7 +25,8 @@ const options: HTMLReactParserOptions = {
     if (!(node instanceof Element) || node.name !== 'a') return undefined;
     const href = node.attribs.href ?? '';
     const children = domToReact(node.children as DOMNode[], options);
-    if (!SAFE_LINK.test(href)) return <span>{children}</span>;
+    // Links open through the navigation routines, which accept only http and https addresses.
+    if (!isWebAddress(href)) return <span>{children}</span>;
     return (
       <a href={href} onClick={openLink(href)} rel="noopener noreferrer">
         {children}

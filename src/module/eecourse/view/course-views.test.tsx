@@ -180,7 +180,9 @@ describe('EEcourseDatailVideoItemView2', () => {
     expect(container.querySelectorAll('[aria-hidden="true"]:not(svg)')).toHaveLength(2);
   });
 
-  it('a lesson row without ids does not crash', () => {
+  it('a playable lesson without ids sends nothing to the player and marks nothing', () => {
+    const play = vi.spyOn(RoutesUtil, 'toEECourseView').mockResolvedValue();
+    vi.useFakeTimers();
     render(
       <EEcourseDatailVideoItemView2
         chapter={chapter([Section.fromJson({ title: '无编号', fmSeminarType: 1 }).toJson()])}
@@ -188,6 +190,10 @@ describe('EEcourseDatailVideoItemView2', () => {
       />,
     );
     fireEvent.click(screen.getByText('无编号'));
+    act(() => vi.advanceTimersByTime(LAST_PLAY_DELAY_MS + 10));
+    vi.useRealTimers();
+    expect(play).not.toHaveBeenCalled();
+    expect(screen.queryByText('上次听到')).toBeNull();
   });
 });
 

@@ -16,7 +16,8 @@ describe('newsPageOf', () => {
 describe('share helpers', () => {
   it.each([
     ['http://h/a?x=1', 'http://h/a?x=1&openin=app&'],
-    ['http://h/a?x=1&', 'http://h/a?x=1&&openin=app&'],
+    ['http://h/a?x=1&', 'http://h/a?x=1&openin=app&'],
+    ['http://h/a', 'http://h/a?openin=app&'],
   ])('shareUrlOf(%s)', (text, out) => expect(shareUrlOf(text)).toBe(out));
 
   it('puts the expo picture on the upload host', () => {

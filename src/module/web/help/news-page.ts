@@ -1,3 +1,5 @@
+import { withOpenIn } from '../../../router/routes-util';
+
 const NEWS_PAGE = /newspage\/content\/[^/]{1,}/;
 
 /** Whether an address is a news article, and its id: the segment after "newspage/content/" without a query. */
@@ -10,7 +12,7 @@ export function newsPageOf(address: string): { isNewsPage: boolean; newsId: stri
 
 /** The share address as the page gave it, made to open in the app. */
 export function shareUrlOf(text: string): string {
-  return `${text}&openin=app&`;
+  return withOpenIn(text);
 }
 
 export const EXPO_SHARE_TITLE = '塔维星云*线下活动';
