@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatformForTest } from '../platform/platform';
 import { MoneyFormat, MoneyUnit, MoneyUtil, NumUtil } from './money-util';
@@ -68,6 +70,48 @@ describe('MoneyUtil.changeF2Y', () => {
     expect(MoneyUtil.changeF2Y(990, null)).toBeUndefined();
     expect(MoneyUtil.changeF2Y(9.5)).toBeUndefined();
     expect(MoneyUtil.changeF2Y(Number.NaN)).toBeUndefined();
+  });
+});
+
+describe('money on the digits agrees with decimal arithmetic', () => {
+  const Exact = Decimal.clone({ precision: 64 });
+  const decimalFen = (text: string) => {
+    const fen = new Exact(text).times(100).trunc().toNumber();
+    return Number.isSafeInteger(fen) ? (fen === 0 ? 0 : fen) : undefined;
+  };
+  const plainText = fc
+    .tuple(
+      fc.constantFrom('', '-', '+'),
+      fc.stringMatching(/^\d{1,17}$/),
+      fc.option(fc.stringMatching(/^\d{0,6}$/)),
+    )
+    .map(([sign, whole, fraction]) =>
+      fraction === null ? `${sign}${whole}` : `${sign}${whole}.${fraction}`,
+    );
+
+  it('for yuan texts and numbers → fen', () => {
+    fc.assert(
+      fc.property(plainText, (text) => {
+        expect(MoneyUtil.changeY2F(text)).toBe(decimalFen(text));
+      }),
+    );
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 }), (yuan) => {
+        expect(MoneyUtil.changeY2F(yuan)).toBe(decimalFen(String(yuan)));
+      }),
+    );
+  });
+
+  it('for fen → yuan texts in every format', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (fen) => {
+        const yuan = new Exact(`${fen}e-2`);
+        expect(MoneyUtil.changeF2Y(fen)).toBe(yuan.toFixed(2));
+        const places = fen % 100 === 0 ? 0 : fen % 10 === 0 ? 1 : 2;
+        expect(MoneyUtil.changeF2Y(fen, MoneyFormat.END_INTEGER)).toBe(yuan.toFixed(places));
+        expect(MoneyUtil.changeF2Y(fen, MoneyFormat.YUAN_INTEGER)).toBe(yuan.toFixed(places === 0 ? 0 : 2));
+      }),
+    );
   });
 });
 

@@ -9,6 +9,20 @@ type Dec = InstanceType<typeof Dec>;
 // A plain decimal text; Decimal alone would also take "0x10", "Infinity" and "NaN".
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
+// A plain decimal without exponent: the common price form, shifted to fen on its text alone.
+const PLAIN_DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/;
+
+/**
+ * Whole fen of a plain decimal text (the fraction dropped toward zero) by moving its point two places;
+ * undefined when the text has another form (exponent, leading point) and needs the general path.
+ */
+function plainFen(text: string): number | undefined {
+  const m = PLAIN_DECIMAL.exec(text);
+  if (!m) return undefined;
+  const [, sign, whole, fraction = ''] = m;
+  return Number(`${sign}${whole}${fraction.padEnd(2, '0').slice(0, 2)}`);
+}
+
 /** The exact value of a number or a decimal text, or undefined when it is neither. */
 function decimalOf(value: number | string): Dec | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? new Dec(String(value)) : undefined;
@@ -93,12 +107,17 @@ export class MoneyUtil {
   /** Yuan → whole fen, the fraction dropped toward zero; undefined for none or for what is not a number. */
   static changeY2F(amount: YuanAmount | null | undefined): number | undefined {
     if (amount === undefined || amount === null) return undefined;
-    const yuan = decimalOf(amount);
-    if (!yuan) {
-      LogUtil.e(`金额不是数字: ${JSON.stringify(amount)}`);
-      return undefined;
+    // A finite number's own text is its shortest exact decimal, the text Decimal would read too.
+    const text = typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : amount;
+    let fen = typeof text === 'string' ? plainFen(text) : undefined;
+    if (fen === undefined) {
+      const yuan = decimalOf(amount);
+      if (!yuan) {
+        LogUtil.e(`金额不是数字: ${JSON.stringify(amount)}`);
+        return undefined;
+      }
+      fen = yuan.times(100).trunc().toNumber();
     }
-    const fen = yuan.times(100).trunc().toNumber();
     if (!Number.isSafeInteger(fen)) {
       LogUtil.e(`金额超出范围: ${JSON.stringify(amount)}`);
       return undefined;
@@ -116,17 +135,20 @@ export class MoneyUtil {
       LogUtil.e(`分不是整数: ${JSON.stringify(fen)}`);
       return undefined;
     }
-    // Whole fen shifted two places: exact, and no division to run for every price on a list.
-    const yuan = new Dec(`${fen}e-2`);
+    // Whole fen shifted two places on the digits: exact, and cheap enough for every price on a list.
+    const digits = String(Math.abs(fen)).padStart(3, '0');
+    const sign = fen < 0 ? '-' : '';
+    const whole = `${sign}${digits.slice(0, -2)}`;
+    const cents = digits.slice(-2);
     switch (format) {
       case MoneyFormat.END_INTEGER:
-        if (fen % 100 === 0) return yuan.toFixed(0);
-        if (fen % 10 === 0) return yuan.toFixed(1);
-        return yuan.toFixed(2);
+        if (fen % 100 === 0) return whole;
+        if (fen % 10 === 0) return `${whole}.${cents[0]}`;
+        return `${whole}.${cents}`;
       case MoneyFormat.YUAN_INTEGER:
-        return fen % 100 === 0 ? yuan.toFixed(0) : yuan.toFixed(2);
+        return fen % 100 === 0 ? whole : `${whole}.${cents}`;
       default:
-        return yuan.toFixed(2);
+        return `${whole}.${cents}`;
     }
   }
 
