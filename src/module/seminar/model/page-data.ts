@@ -1,4 +1,5 @@
-import { item, readInt, readList, readObject, readRecord } from '../../../utils/json-readers';
+import { Envelope } from '../../../http/domain/envelope';
+import { item, readInt, readList, readObject } from '../../../utils/json-readers';
 
 interface Row {
   toJson(): unknown;
@@ -41,25 +42,11 @@ export class PageData<T extends Row> {
 }
 
 /** The reply envelope of a paged list: code and one page. */
-export class PageEnvelope<T extends Row> {
-  constructor(
-    public code?: number,
-    public data?: PageData<T>,
-  ) {}
-
+export class PageEnvelope<T extends Row> extends Envelope<PageData<T>> {
   static reader<T extends Row>(
     record: string,
     page: (json: unknown) => PageData<T>,
   ): (json: unknown) => PageEnvelope<T> {
-    return (json) => {
-      const o = readObject(json, record);
-      return new PageEnvelope<T>(readInt(o, 'code', record), readRecord(o, 'data', page, record));
-    };
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { code: this.code ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return (json) => Envelope.read(json, record, page, PageEnvelope<T>);
   }
 }
