@@ -35,6 +35,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's console lines go through the ordered queue of console-queue.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/utils/console-queue.ts', 'src/test-setup.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Playwright's fixtures take a `use` callback that is not React's hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

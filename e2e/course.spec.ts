@@ -231,6 +231,7 @@ test.describe('playing a lesson', () => {
     await detail.getByRole('tab', { name: '课程' }).click();
     await detail.getByText('试听：基本概念与术语', { exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
+    await consoleLog.settled();
     expect(consoleLog.lines.filter((l) => l.startsWith('[host]'))).toEqual([]);
   });
 
@@ -254,6 +255,7 @@ test.describe('playing a lesson', () => {
     // A paid lesson of a course not bought.
     await detail.getByText('设计指标与折中', { exact: true }).click();
     await expect(page.getByText('请先购买课程')).toBeVisible();
+    await consoleLog.settled();
     expect(consoleLog.lines.filter((l) => l.startsWith('[host] EECourseDetails'))).toHaveLength(1);
   });
 });

@@ -34,12 +34,36 @@ export class Demo {
   }
 }
 
-/** Lines the page wrote to the console, in order. */
+/**
+ * Lines the page wrote to the console, in order. The app writes its lines in background tasks between
+ * frames: await `settled()` before reading what an action must (or must not) have written.
+ */
 export class ConsoleLog {
   readonly lines: string[] = [];
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     page.on('console', (m) => this.lines.push(m.text()));
   }
+
+  /** Resolves once the lines the page has queued so far are here. */
+  async settled(): Promise<this> {
+    // Background tasks run in the order posted: one that finds no new line behind the app's own is last.
+    for (let seen = -1; seen !== this.lines.length;) {
+      seen = this.lines.length;
+      await this.page
+        .evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              const s = (globalThis as { scheduler?: { postTask?: (run: () => void, o: object) => unknown } })
+                .scheduler;
+              if (s?.postTask) s.postTask(resolve, { priority: 'background' });
+              else setTimeout(resolve, 0);
+            }),
+        )
+        .catch(() => {}); // the page went away: what it wrote is here
+    }
+    return this;
+  }
+
   text(): string {
     return this.lines.join('\n');
   }

@@ -20,6 +20,7 @@ test.describe('a failed call', () => {
     const viewport = page.viewportSize()!;
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(viewport.height * 0.1);
 
+    await consoleLog.settled();
     const lines = consoleLog.lines;
     const at = lines.indexOf('========【请求失败 Start】=============');
     expect(at).toBeGreaterThan(0);
@@ -40,6 +41,7 @@ test.describe('a failed call', () => {
     await expect
       .poll(() => consoleLog.lines.indexOf('========【请求失败 Start】============='))
       .toBeGreaterThan(-1);
+    await consoleLog.settled();
     const at = consoleLog.lines.indexOf('========【请求失败 Start】=============');
     expect(consoleLog.lines[at + 2]).toBe('状态码 other');
     expect(consoleLog.lines[at + 3]).toBe('返回msg Network Error');

@@ -158,6 +158,7 @@ for (const list of lists) {
         const error = area.getByText('轻触页面重新加载');
         await expect(error).toBeVisible();
         await expect(area.getByText('网络出错了')).toBeVisible();
+        await consoleLog.settled();
         expect(consoleLog.lines).toContain(fault.logged);
         await expect(list.loaded(area)).toHaveCount(0);
         await error.click();

@@ -51,6 +51,7 @@ test.describe('the login state on the wire', () => {
       .poll(() => consoleLog.lines.filter((l) => l.startsWith('请求地址 ')).length)
       .toBeGreaterThan(0);
     const first = seen[0]!;
+    await consoleLog.settled();
     expect(consoleLog.lines).toContain('=========【发送请求】Start============');
     expect(consoleLog.lines.some((l) => l.startsWith(`请求地址 ${baseURL}${first.path}`))).toBe(true);
     const text = consoleLog.text();

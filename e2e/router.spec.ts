@@ -9,6 +9,7 @@ test.describe('router', () => {
     await openApp(page);
     await push(page, '/nowhere?x=1');
     await expect(page.getByText('页面不存在')).toBeVisible();
+    await consoleLog.settled();
     expect(consoleLog.lines).toContain('ROUTE WAS NOT FOUND !!!');
     await expect.poll(() => address(page)).toBe('/nowhere?x=1');
     await page.getByRole('button', { name: '返回' }).click();
@@ -24,6 +25,7 @@ test.describe('router', () => {
     await openApp(page);
     await push(page, '/eecourseDetail?topicId=x');
     await expect(page.getByText('页面不存在')).toBeVisible();
+    await consoleLog.settled();
     expect(consoleLog.text()).toContain('topicId 不是整数: x');
   });
 

@@ -198,6 +198,7 @@ test.describe('playing a video', () => {
     await openVideoTab(page);
     await rows(page).first().locator('img[src*="cover-"]').click();
     await expect(page).toHaveURL(/\/login$/);
+    await consoleLog.settled();
     expect(consoleLog.text()).not.toContain('[host] ActivityDetails');
   });
 
@@ -231,6 +232,7 @@ test.describe('playing a video', () => {
     await openVideoTab(page);
     await rows(page).first().locator('img[src*="cover-"]').click();
     await expect(page).toHaveURL(/\/perfectInfo$/);
+    await consoleLog.settled();
     expect(consoleLog.text()).not.toContain('[host] ActivityDetails');
   });
 
@@ -242,6 +244,7 @@ test.describe('playing a video', () => {
     await push(page, '/videoTag?tag=RISC-V&tagId=15');
     await topRoute(page).locator('[data-seminar-id]').first().locator('img[src*="cover-"]').click();
     await expect(page).toHaveURL(/\/login$/);
+    await consoleLog.settled();
     expect(consoleLog.text()).not.toContain('[host] ActivityDetails');
 
     await page.evaluate(() => {

@@ -23,6 +23,7 @@ test('an article page talks over the bridge: the app marks it, and its share dat
   await page.getByRole('button', { name: '分享' }).click();
   await page.getByRole('button', { name: '微信好友' }).click();
   await expect.poll(() => consoleLog.text()).toContain('title:国产车规级MCU量产提速，产业链加速验证');
+  await consoleLog.settled();
   expect(consoleLog.text()).toContain('desc:多家厂商的车规级MCU进入量产阶段，整车厂验证周期明显缩短。');
   expect(consoleLog.text()).toMatch(
     /url:http:\/\/[^/]+\/web\/newspage\/content\/221401\?from=share&openin=app&/,
@@ -117,6 +118,7 @@ test('a page with the top bar offers only back; an expo page always shares the f
   await view.getByRole('button', { name: '分享' }).click();
   await page.getByRole('button', { name: '微信好友' }).click();
   await expect.poll(() => consoleLog.text()).toContain('title:塔维星云*线下活动');
+  await consoleLog.settled();
   expect(consoleLog.text()).toContain(`img:${origin}/upload/Tavel.App/MobileWebNG/shareImg/xingyun.jpg`);
   expect(consoleLog.text()).toContain('desc:深圳国际会展中心 2026年11月12日-14日');
 });

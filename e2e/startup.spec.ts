@@ -45,6 +45,7 @@ test.describe('start-up', () => {
     expect(await stored(page, 'key_tavelweb_host')).toBe(`${baseURL}/recruit/#!/`);
     expect(await stored(page, 'KEY_VERSION_NAME')).toBe(version);
     expect(await stored(page, 'key_wel_has_guide4.5.1')).toBe('true');
+    await consoleLog.settled();
     const lines = logged(consoleLog.lines);
     expect(lines).toContain('hasGuide: false');
     expect(lines.indexOf('hasGuide1: true')).toBe(lines.indexOf('hasGuide: false') + 1);
@@ -53,9 +54,11 @@ test.describe('start-up', () => {
   test('the next start goes to the splash screen', async ({ page, consoleLog }) => {
     await page.goto('/');
     await expect.poll(() => stored(page, 'key_wel_has_guide4.5.1')).toBe('true');
+    await consoleLog.settled();
     consoleLog.lines.length = 0;
     await page.reload();
     await expect(page.getByTestId('splash-page')).toBeVisible();
+    await consoleLog.settled();
     expect(logged(consoleLog.lines)).toContain('hasGuide: true');
     expect(logged(consoleLog.lines)).not.toContain('hasGuide1: true');
   });
@@ -63,6 +66,7 @@ test.describe('start-up', () => {
   test('on Android it registers the outside services, secrets masked', async ({ page, consoleLog }) => {
     await page.goto('/');
     await expect.poll(() => consoleLog.lines).toContain('is installed true');
+    await consoleLog.settled();
     const text = consoleLog.text();
     expect(text).toContain('[share] register {"wechat":{"appId":"wx0000000000demo","appSecret":"******"');
     expect(text).toContain('[wechat] registerApi {"appId":"wx0000000000demo"');
@@ -96,6 +100,7 @@ test.describe('start-up', () => {
     await page.addInitScript(() => localStorage.setItem('app.platform', 'ios'));
     await page.goto('/');
     await expect.poll(() => consoleLog.lines).toContain('[push] setBadge {"badge":0}');
+    await consoleLog.settled();
     expect(consoleLog.lines).toContain('[push] setPushEnvironment {"production":true}');
     expect(consoleLog.lines).toContain('[push] setCustomNotification');
     expect(consoleLog.text()).not.toContain('[wechat]');
@@ -116,6 +121,7 @@ test.describe('start-up', () => {
     ];
     await receivePush(page, ...dropped);
     expect(await stored(page, 'key_push_data')).toBeNull();
+    await consoleLog.settled();
     for (const text of dropped)
       expect(consoleLog.lines).toContain(`>>>>>>>>>>>>>>>>>>>>>>>>>>>onEvent:${text}`);
     expect(logged(consoleLog.lines)).not.toContain('推送事件 发送事件 ');
@@ -123,6 +129,7 @@ test.describe('start-up', () => {
     // The receiver is still there after the bad ones.
     await receivePush(page, message(2));
     expect(await stored(page, 'key_push_data')).toBe(message(2));
+    await consoleLog.settled();
     expect(logged(consoleLog.lines)).toContain('推送事件 发送事件 ');
     await expect(page.getByTestId('guide-page')).toBeVisible();
   });

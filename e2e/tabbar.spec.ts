@@ -71,6 +71,7 @@ test.describe('the tab root', () => {
       page.getByRole('tabpanel', { name: '我的' }).getByRole('heading', { name: '我的' }),
     ).toBeVisible();
     await expect.poll(inits).toBe(1);
+    await consoleLog.settled();
     expect(consoleLog.text()).toContain('！！！！！！未登录');
     await tab(page, '首页').click();
     await expect(page.getByRole('tabpanel', { name: '我的' })).toHaveCount(0);

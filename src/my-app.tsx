@@ -18,6 +18,7 @@ import { SpUtil } from './utils/sp-util';
 import { Navigator } from './widget/navigator';
 import { OverlayHost } from './widget/overlay/overlay-host';
 import styles from './my-app.module.css';
+import { logLine } from './utils/console-queue';
 
 // Each start needs one of the two, so each comes in its own file; the launch picture of index.html covers the wait.
 const SplashController = lazyScreen(() =>
@@ -52,7 +53,7 @@ export function getSplashPage(): ReactNode {
 
 /** The push receiver: keeps and broadcasts the message the user opened (action 2); drops everything else. */
 export function _onEvent(message: string): void {
-  console.log(`>>>>>>>>>>>>>>>>>>>>>>>>>>>onEvent:${message}`);
+  logLine(`>>>>>>>>>>>>>>>>>>>>>>>>>>>onEvent:${message}`);
   let record: PushDomain;
   try {
     const json = parseJson(message, 'PushDomain');
@@ -152,7 +153,7 @@ export function initState(): void {
       weChat
         .registerApi({ appId: appSettings.wxAppId, universalLink: appSettings.universalLink })
         .then(() => weChat.isWeChatInstalled())
-        .then((installed) => console.log(`is installed ${installed}`)),
+        .then((installed) => logLine(`is installed ${installed}`)),
     );
   }
   // 4.

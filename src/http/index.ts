@@ -11,6 +11,7 @@ import { LogUtil } from '../utils/log-util';
 import { addSecret, forgetSecret, maskSecrets, redactedJson, SECRET_KEYS } from '../utils/secrets';
 import { isJsonObject } from '../utils/json-readers';
 import { Toast } from '../widget/overlay/toast';
+import { logLine } from '../utils/console-queue';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -56,7 +57,7 @@ const pendingCodes = new WeakMap<object, string>();
 
 /** Prints one untagged console line, secrets masked. */
 function print(line: string): void {
-  console.log(maskSecrets(line));
+  logLine(maskSecrets(line));
 }
 
 function isLoginUrl(url: string | undefined): boolean {

@@ -1,4 +1,5 @@
 import { maskSecrets, redact } from '../utils/secrets';
+import { logLine } from '../utils/console-queue';
 
 export type PlatformService = 'host' | 'wechat' | 'share' | 'push' | 'location' | 'crash' | 'webview';
 
@@ -8,7 +9,7 @@ export type PlatformService = 'host' | 'wechat' | 'share' | 'push' | 'location' 
  */
 export function platformLog(service: PlatformService, operation: string, args?: unknown): void {
   const json = args === undefined ? '' : ` ${JSON.stringify(redact(args, PLATFORM_SECRET_KEYS))}`;
-  console.log(maskSecrets(`[${service}] ${operation}${json}`));
+  logLine(maskSecrets(`[${service}] ${operation}${json}`));
 }
 
 // Argument keys whose values are secrets in any platform call.

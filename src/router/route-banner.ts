@@ -2,6 +2,7 @@ import { LogUtil } from '../utils/log-util';
 import { isJsonObject } from '../utils/json-readers';
 import { RoutesUtil } from './routes-util';
 import { isWebAddress } from './route-params';
+import { logLine } from '../utils/console-queue';
 
 /** What one action opens; `none` opens nothing. */
 export type BannerTarget =
@@ -95,7 +96,7 @@ export function resolveBanner(action: string, params?: string | null, url?: stri
     case 'atytopicactivity':
       return { kind: 'compilation', id: member(obj, 'id') };
     default:
-      console.log(action);
+      logLine(action);
       return { kind: 'none', reason: `unknown action ${action}` };
   }
 }

@@ -6,6 +6,7 @@ import * as args from './route-params';
 import { BlocProvider } from '../http/bloc/bloc-provider';
 import { lazyScreen, preloadWhenIdle } from './lazy-screen';
 import type { VideoTagControllerProps } from '../module/seminar/controller/video-tag-controller';
+import { logLine } from '../utils/console-queue';
 
 // Screens load with their first push: start-up carries only the first screen's code.
 const TabbarController = lazyScreen(() =>
@@ -41,7 +42,7 @@ const VideoTagPage = lazyScreen(async () => {
 
 /** A path outside the table. */
 export const notFoundHandler: RouteHandler = () => {
-  console.log('ROUTE WAS NOT FOUND !!!');
+  logLine('ROUTE WAS NOT FOUND !!!');
   return <RouteNotFound />;
 };
 
@@ -114,8 +115,8 @@ export const perfectInfoHandler: RouteHandler = () => notBuiltYet('/perfectInfo'
 
 export const editHandler: RouteHandler = (p) => {
   const a = args.editArgs(p);
-  console.log(`路径${a.title ?? ''}`);
-  console.log(`路径${a.text ?? ''}`);
+  logLine(`路径${a.title ?? ''}`);
+  logLine(`路径${a.text ?? ''}`);
   return notBuiltYet('/edit', a);
 };
 

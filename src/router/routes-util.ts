@@ -9,6 +9,7 @@ import { SpUtil } from '../utils/sp-util';
 import { UserUtil } from '../utils/user-util';
 import { Application } from './application';
 import { isWebAddress } from './route-params';
+import { logLine } from '../utils/console-queue';
 
 /** Tracking values a caller may give a web-page routine. */
 export interface UtmOptions {
@@ -123,7 +124,7 @@ export class RoutesUtil {
   static toResume(utm: UtmOptions = {}): Promise<void> {
     const path = `resume/view?encode_userid=${SpUtil.getString('key_user_id_hash')}&`;
     const { route } = RoutesUtil.openPage(GLConfig.Recruit, path, utm, '我的简历', 'recruit', '');
-    console.log(route);
+    logLine(route);
     return Promise.resolve();
   }
 
@@ -183,7 +184,7 @@ export class RoutesUtil {
       return Promise.resolve();
     }
     const args = { seminarId, topicId, mediaUrl: playerUrl, preImg, status };
-    console.log(JSON.stringify(args));
+    logLine(JSON.stringify(args));
     if (!SpUtil.getBool('key_user_has_comp_basicinfo')) {
       void push('/perfectInfo');
       return Promise.resolve();
@@ -214,7 +215,7 @@ export class RoutesUtil {
       return Promise.resolve();
     }
     const args = { seminarId, mediaUrl: playerUrl, preImg, status, title };
-    console.log(JSON.stringify(args));
+    logLine(JSON.stringify(args));
     if (!UserUtil.completeBasicInfo) {
       void push('/perfectInfo');
       return Promise.resolve();

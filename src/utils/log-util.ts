@@ -1,4 +1,5 @@
 import { maskSecrets } from './secrets';
+import { logLine } from './console-queue';
 
 /** The tagged console log: level, time stamp, and texts over 512 characters printed in pieces. */
 export class LogUtil {
@@ -47,7 +48,7 @@ export class LogUtil {
   }
 
   private static write(level: string, value: unknown): void {
-    for (const line of LogUtil.lines(level, value)) console.log(line);
+    for (const line of LogUtil.lines(level, value)) logLine(line);
   }
 }
 

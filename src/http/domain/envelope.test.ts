@@ -26,7 +26,10 @@ class LooseReply extends Envelope<Note> {
 
 describe('Envelope', () => {
   it.each([
-    [{ code: 200, data: { text: '好' } }, { code: 200, data: { text: '好' } }],
+    [
+      { code: 200, data: { text: '好' } },
+      { code: 200, data: { text: '好' } },
+    ],
     [{ code: 200 }, { code: 200 }],
     [{ code: 200, data: null }, { code: 200 }],
     [{}, { code: null }],

@@ -9,6 +9,7 @@ import { CourseAppBar, BackButton } from '../view/course-app-bar';
 import { EecourseItem } from '../view/eecourse-item';
 import { CourseLogo } from '../view/course-logo';
 import { topicIdOf, type Topic } from '../model/topic';
+import { logLine } from '../../../utils/console-queue';
 
 /** Courses are topics of type 5. */
 export const COURSE_TOPIC_TYPE = 5;
@@ -92,7 +93,7 @@ function EECourseControllerView({
 export const EECourseController = Object.assign(EECourseControllerView, {
   logoTap(): void {},
   searchTap(): void {
-    console.log('video');
+    logLine('video');
   },
 });
 

@@ -7,6 +7,7 @@ import { LogUtil } from '../../../utils/log-util';
 import { Menu, tavelDefaultTabController } from '../../../widget/tabs';
 import { PushHandler } from '../help/push-handler';
 import styles from './home-controller.module.css';
+import { logLine } from '../../../utils/console-queue';
 
 /** A top tab whose screen comes later: an empty page. */
 function EmptyTab({ label }: { label: string }) {
@@ -24,7 +25,7 @@ function makeMenus(): Menu[] {
         title,
         page: <EmptyTab label={labels[i] ?? ''} />,
         logoTap: () => undefined,
-        searchTap: () => console.log('searchTap'),
+        searchTap: () => logLine('searchTap'),
       }),
   );
 }

@@ -15,6 +15,7 @@ import {
 import type { Seminar, TagList } from '../model/video-model';
 import type { Tag } from '../model/tag-model';
 import { VideoList } from '../view/video-list';
+import { logLine } from '../../../utils/console-queue';
 
 /** Opens the tag page of one tag. */
 export function openVideoTag(tag: string, tagId: string | number | undefined): void {
@@ -36,7 +37,7 @@ function tagsTap(tag: string, tagId: string): void {
 }
 
 function itemTap(s: Seminar): void {
-  console.log(String(s.seminarId));
+  logLine(String(s.seminarId));
   void RoutesUtil.toPlayerView(s.seminarId ?? 0, {
     playerUrl: s.mediaPlayer ?? '',
     preImg: s.seminarPreImgAddr ?? '',
@@ -102,5 +103,5 @@ VideoController.logoTap = (): void => {
 };
 
 VideoController.searchTap = (): void => {
-  console.log('video');
+  logLine('video');
 };

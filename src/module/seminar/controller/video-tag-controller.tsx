@@ -13,6 +13,7 @@ import type { Seminar } from '../model/video-model';
 import { VideoList } from '../view/video-list';
 import { itemTagTap } from './video-controller';
 import styles from './video-tag-controller.module.css';
+import { logLine } from '../../../utils/console-queue';
 
 export interface VideoTagControllerProps {
   labelId: string;
@@ -44,7 +45,7 @@ function TagAppBar({ tag, videos, viewers }: { tag: string; videos: number; view
 }
 
 function itemTap(s: Seminar): void {
-  console.log(String(s.seminarId));
+  logLine(String(s.seminarId));
   if (SpUtil.getBool('key_user_has_login', { defValue: false })) {
     void RoutesUtil.toPlayerView(s.seminarId ?? 0, {
       playerUrl: s.mediaPlayer ?? '',

@@ -22,6 +22,7 @@ import { MyIcon, MyIconCode } from '../../../widget/my-icon';
 import { Toast } from '../../../widget/overlay/toast';
 import { EXPO_SHARE_TITLE, expoShareImage, newsPageOf, shareUrlOf } from '../help/news-page';
 import styles from './web-view-plugin.module.css';
+import { logLine } from '../../../utils/console-queue';
 
 export interface WebViewPluginProps {
   url: string;
@@ -71,8 +72,8 @@ export function WebViewPlugin({ url: startUrl, title, type, showTop }: WebViewPl
       {
         name: 'flutterLogin',
         onMessageReceived: (id) => {
-          console.log('登陆');
-          console.log(id);
+          logLine('登陆');
+          logLine(id);
           void UserUtil.loginByUserId(id);
         },
       },
@@ -93,7 +94,7 @@ export function WebViewPlugin({ url: startUrl, title, type, showTop }: WebViewPl
     controller.attach(frameRef.current);
 
     const urls = controller.onUrlChanged.subscribe((address) => {
-      console.log(`切换url${address}`);
+      logLine(`切换url${address}`);
       setUrl(address);
       const page = newsPageOf(address);
       setIsNewsPage(page.isNewsPage);
@@ -102,12 +103,12 @@ export function WebViewPlugin({ url: startUrl, title, type, showTop }: WebViewPl
       NewsCollectRepository.getCollect({ id: page.newsId }).then(
         (data) => {
           if (!data) {
-            console.log('获取接口报错');
+            logLine('获取接口报错');
             return;
           }
           setCollected(data.isCollection === true);
         },
-        () => console.log('获取接口报错'),
+        () => logLine('获取接口报错'),
       );
     });
     const states = controller.onStateChanged.subscribe((change) => {
@@ -150,11 +151,11 @@ export function WebViewPlugin({ url: startUrl, title, type, showTop }: WebViewPl
       const next = !collected.current;
       NewsCollectRepository.collect({ id: newsId, isCollection: next }).then(
         (answer) => {
-          console.log(JSON.stringify(answer));
+          logLine(JSON.stringify(answer));
           setCollected(next);
           Toast.show(next ? '收藏成功' : '取消收藏', { center: true });
         },
-        () => console.log('收藏异常'),
+        () => logLine('收藏异常'),
       );
       return;
     }
