@@ -47,7 +47,8 @@ export class ConsoleLog {
   /** Resolves once the lines the page has queued so far are here. */
   async settled(): Promise<this> {
     // Background tasks run in the order posted: one that finds no new line behind the app's own is last.
-    for (let seen = -1; seen !== this.lines.length;) {
+    // (A page that never stops writing is given up on after a while.)
+    for (let seen = -1, round = 0; seen !== this.lines.length && round < 100; round++) {
       seen = this.lines.length;
       await this.page
         .evaluate(
