@@ -54,10 +54,10 @@ export class ConsoleLog {
         .evaluate(
           () =>
             new Promise<void>((resolve) => {
-              const s = (globalThis as { scheduler?: { postTask?: (run: () => void, o: object) => unknown } })
-                .scheduler;
-              if (s?.postTask) s.postTask(resolve, { priority: 'background' });
-              else setTimeout(resolve, 0);
+              const { scheduler } = globalThis as unknown as {
+                scheduler: { postTask(run: () => void, o: object): unknown };
+              };
+              scheduler.postTask(resolve, { priority: 'background' });
             }),
         )
         .catch(() => {}); // the page went away: what it wrote is here

@@ -1,12 +1,8 @@
-import { Envelope } from '../../../http/domain/envelope';
+import { Envelope, type JsonRecord } from '../../../http/domain/envelope';
 import { item, readInt, readList, readObject } from '../../../utils/json-readers';
 
-interface Row {
-  toJson(): unknown;
-}
-
 /** One page of a paged list reply: its counters and its rows. */
-export class PageData<T extends Row> {
+export class PageData<T extends JsonRecord> {
   constructor(
     public pageNum?: number,
     public pageSize?: number,
@@ -16,7 +12,10 @@ export class PageData<T extends Row> {
   ) {}
 
   /** The reader of one page record whose rows are read by `row`. */
-  static reader<T extends Row>(record: string, row: (json: unknown) => T): (json: unknown) => PageData<T> {
+  static reader<T extends JsonRecord>(
+    record: string,
+    row: (json: unknown) => T,
+  ): (json: unknown) => PageData<T> {
     return (json) => {
       const o = readObject(json, record);
       return new PageData<T>(
@@ -42,8 +41,8 @@ export class PageData<T extends Row> {
 }
 
 /** The reply envelope of a paged list: code and one page. */
-export class PageEnvelope<T extends Row> extends Envelope<PageData<T>> {
-  static reader<T extends Row>(
+export class PageEnvelope<T extends JsonRecord> extends Envelope<PageData<T>> {
+  static reader<T extends JsonRecord>(
     record: string,
     page: (json: unknown) => PageData<T>,
   ): (json: unknown) => PageEnvelope<T> {
