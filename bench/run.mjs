@@ -22,8 +22,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = '.bench-dist';
-const port = 4399;
+// BENCH_PORT lets two checkouts bench at once.
+const port = Number(process.env.BENCH_PORT ?? 4399);
+const outDir = `.bench-dist/${port}`;
 const baseURL = `http://127.0.0.1:${port}`;
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const CPU_SLOWDOWN = 4;
