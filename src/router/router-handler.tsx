@@ -37,6 +37,13 @@ const VideoTagPage = lazyScreen(async () => {
   };
 });
 
+const MessageController = lazyScreen(() =>
+  import('../module/message/controller/message-center-controller').then((m) => m.MessageController),
+);
+const SystemPage = lazyScreen(() =>
+  import('../module/message/controller/system-controller').then((m) => m.SystemPage),
+);
+
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
 
@@ -130,10 +137,14 @@ export const searchHandler: RouteHandler = () => notBuiltYet('/search');
 
 export const collectHandler: RouteHandler = () => notBuiltYet('/collect');
 
-export const messageHandler: RouteHandler = () => notBuiltYet('/message');
+export const messageHandler: RouteHandler = () => <MessageController />;
 
-export const messageSystemHandler: RouteHandler = (p) =>
-  notBuiltYet('/message/system', args.messageSystemArgs(p));
+export const messageSystemHandler: RouteHandler = (p) => {
+  const a = args.messageSystemArgs(p);
+  // A missing or bad id reaches the page as none: its error view shows and nothing is requested.
+  if (a.id === undefined) LogUtil.e(`/message/system: id 不是整数: ${p.id?.[0] ?? '(无)'}`);
+  return <SystemPage id={a.id} title={a.title} />;
+};
 
 export const creatorHandler: RouteHandler = () => notBuiltYet('/creator');
 
