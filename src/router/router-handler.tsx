@@ -46,6 +46,20 @@ const MessageController = lazyScreen(() =>
 const SystemPage = lazyScreen(() =>
   import('../module/message/controller/system-controller').then((m) => m.SystemPage),
 );
+const CreatorPage = lazyScreen(() =>
+  import('../module/creator/controller/creator-controller').then((m) => m.CreatorPage),
+);
+const CreatorReadPage = lazyScreen(() =>
+  import('../module/creator/controller/creator-read-controller').then((m) => m.CreatorReadPage),
+);
+const CreatorMutualPage = lazyScreen(() =>
+  import('../module/creator/controller/creator-mutual-controller').then((m) => m.CreatorMutualPage),
+);
+const CreatorUnregisterController = lazyScreen(() =>
+  import('../module/creator/controller/creator-unregister-controller').then(
+    (m) => m.CreatorUnregisterController,
+  ),
+);
 
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
@@ -158,10 +172,15 @@ export const messageSystemHandler: RouteHandler = (p) => {
   return <SystemPage id={a.id} title={a.title} />;
 };
 
-export const creatorHandler: RouteHandler = () => notBuiltYet('/creator');
+export const creatorHandler: RouteHandler = () => <CreatorPage />;
 
-export const creatorReadHandler: RouteHandler = (p) => notBuiltYet('/creatorRead', args.creatorReadArgs(p));
+export const creatorReadHandler: RouteHandler = (p) => {
+  const a = args.creatorReadArgs(p);
+  // A missing or bad id reaches the page as none: its error view shows and nothing is requested.
+  if (a.id === undefined) LogUtil.e(`/creatorRead: id 不是整数: ${p.id?.[0] ?? '(无)'}`);
+  return <CreatorReadPage id={a.id} />;
+};
 
-export const creatorMutualHandler: RouteHandler = () => notBuiltYet('/creatorMutual');
+export const creatorMutualHandler: RouteHandler = () => <CreatorMutualPage />;
 
-export const creatorUnregisterHandler: RouteHandler = () => notBuiltYet('/creatorUnregister');
+export const creatorUnregisterHandler: RouteHandler = () => <CreatorUnregisterController />;
