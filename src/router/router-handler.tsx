@@ -42,6 +42,36 @@ const EditController = lazyScreen(() =>
   import('../module/user/controller/edit-controller').then((m) => m.EditController),
 );
 
+// The two login screens, each with a login bloc of its own, made and disposed with it.
+const LoginPage = lazyScreen(async () => {
+  const [{ LoginBloc }, { LoginController }] = await Promise.all([
+    import('../http/bloc/login-bloc'),
+    import('../module/user/controller/login-controller'),
+  ]);
+  return function LoginPage(props: { labelId: string }) {
+    const [bloc] = useState(() => new LoginBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <LoginController {...props} />
+      </BlocProvider>
+    );
+  };
+});
+const CodePage = lazyScreen(async () => {
+  const [{ LoginBloc }, { CodeController }] = await Promise.all([
+    import('../http/bloc/login-bloc'),
+    import('../module/user/controller/code-controller'),
+  ]);
+  return function CodePage(props: { labelId: string; mobile: string }) {
+    const [bloc] = useState(() => new LoginBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <CodeController {...props} />
+      </BlocProvider>
+    );
+  };
+});
+
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
 
@@ -110,9 +140,12 @@ export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
 
 export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
 
-export const loginHandler: RouteHandler = () => notBuiltYet('/login', args.loginArgs());
+export const loginHandler: RouteHandler = () => <LoginPage labelId={args.loginArgs().labelId} />;
 
-export const codeHandler: RouteHandler = (p) => notBuiltYet('/code', args.codeArgs(p));
+export const codeHandler: RouteHandler = (p) => {
+  const a = args.codeArgs(p);
+  return <CodePage labelId={a.labelId} mobile={a.mobile ?? ''} />;
+};
 
 export const basicInfoHandler: RouteHandler = () => notBuiltYet('/basicInfo', args.basicInfoArgs());
 
