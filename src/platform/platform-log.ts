@@ -1,7 +1,8 @@
 import { maskSecrets, redact } from '../utils/secrets';
 import { logLine } from '../utils/console-queue';
 
-export type PlatformService = 'host' | 'wechat' | 'share' | 'push' | 'location' | 'crash' | 'webview';
+export type PlatformService =
+  'host' | 'wechat' | 'share' | 'push' | 'location' | 'crash' | 'webview' | 'clipboard';
 
 /**
  * One console line per call of a native service's browser implementation:

@@ -7,6 +7,7 @@ import { BlocProvider } from '../http/bloc/bloc-provider';
 import { lazyScreen, preloadWhenIdle } from './lazy-screen';
 import type { VideoTagControllerProps } from '../module/seminar/controller/video-tag-controller';
 import { logLine } from '../utils/console-queue';
+import { personalText } from '../utils/secrets';
 
 // Screens load with their first push: start-up carries only the first screen's code.
 const TabbarController = lazyScreen(() =>
@@ -60,6 +61,40 @@ const CreatorUnregisterController = lazyScreen(() =>
     (m) => m.CreatorUnregisterController,
   ),
 );
+
+const EditController = lazyScreen(() =>
+  import('../module/user/controller/edit-controller').then((m) => m.EditController),
+);
+
+// The two login screens, each with a login bloc of its own, made and disposed with it.
+const LoginPage = lazyScreen(async () => {
+  const [{ LoginBloc }, { LoginController }] = await Promise.all([
+    import('../http/bloc/login-bloc'),
+    import('../module/user/controller/login-controller'),
+  ]);
+  return function LoginPage(props: { labelId: string }) {
+    const [bloc] = useState(() => new LoginBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <LoginController {...props} />
+      </BlocProvider>
+    );
+  };
+});
+const CodePage = lazyScreen(async () => {
+  const [{ LoginBloc }, { CodeController }] = await Promise.all([
+    import('../http/bloc/login-bloc'),
+    import('../module/user/controller/code-controller'),
+  ]);
+  return function CodePage(props: { labelId: string; mobile: string }) {
+    const [bloc] = useState(() => new LoginBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <CodeController {...props} />
+      </BlocProvider>
+    );
+  };
+});
 
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
@@ -138,9 +173,12 @@ export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
 
 export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
 
-export const loginHandler: RouteHandler = () => notBuiltYet('/login', args.loginArgs());
+export const loginHandler: RouteHandler = () => <LoginPage labelId={args.loginArgs().labelId} />;
 
-export const codeHandler: RouteHandler = (p) => notBuiltYet('/code', args.codeArgs(p));
+export const codeHandler: RouteHandler = (p) => {
+  const a = args.codeArgs(p);
+  return <CodePage labelId={a.labelId} mobile={a.mobile ?? ''} />;
+};
 
 export const basicInfoHandler: RouteHandler = () => notBuiltYet('/basicInfo', args.basicInfoArgs());
 
@@ -149,8 +187,9 @@ export const perfectInfoHandler: RouteHandler = () => notBuiltYet('/perfectInfo'
 export const editHandler: RouteHandler = (p) => {
   const a = args.editArgs(p);
   logLine(`路径${a.title ?? ''}`);
-  logLine(`路径${a.text ?? ''}`);
-  return notBuiltYet('/edit', a);
+  // The text is the reader's own data (a name, a number, an address).
+  logLine(`路径${personalText(a.text)}`);
+  return <EditController title={a.title ?? ''} text={a.text ?? ''} />;
 };
 
 export const selectCityHandler: RouteHandler = () => notBuiltYet('/selectCity');
