@@ -151,4 +151,27 @@ describe('the interaction statistics', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(heads).toEqual([]);
   });
+
+  it('a failed further page is asked for again by the next pull-up', async () => {
+    let failing = true;
+    const asked: string[] = [];
+    server.use(
+      http.get('*/app/v1.0/seminars/tag/list', ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page') ?? '';
+        asked.push(page);
+        // Otherwise the demo service's own seminars answer.
+        return page === '2' && failing ? fail500() : undefined;
+      }),
+    );
+    const bloc = new CreatorMutualBloc();
+    let count = 0;
+    bloc.listStream.subscribe((l) => (count = l.length));
+    await bloc.onRefresh();
+    await bloc.onLoadListMore();
+    expect(count).toBe(10);
+    failing = false;
+    await bloc.onLoadListMore();
+    expect(count).toBe(20);
+    expect(asked).toEqual(['1', '2', '2']);
+  });
 });
