@@ -6,11 +6,14 @@ import { adsHandlers } from './ads';
 import { webPagesHandlers } from './web-pages';
 import { userHandlers } from './user';
 import { qvHandlers } from './qv';
+import { newsHandlers } from './news';
 
 // Each feature adds its handler list here: one import and one spread line.
 const featureHandlers: RequestHandler[] = [
   ...userHandlers,
   ...qvHandlers,
+  // Before the course handlers: the column topics (type 4) of the topic list are answered here.
+  ...newsHandlers,
   ...courseHandlers,
   ...seminarHandlers,
   ...adsHandlers,
