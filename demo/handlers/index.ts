@@ -8,11 +8,14 @@ import { userHandlers } from './user';
 import { qvHandlers } from './qv';
 import { messageHandlers } from './message';
 import { creatorHandlers } from './creator';
+import { newsHandlers } from './news';
 
 // Each feature adds its handler list here: one import and one spread line.
 const featureHandlers: RequestHandler[] = [
   ...userHandlers,
   ...qvHandlers,
+  // Before the course handlers: the column topics (type 4) of the topic list are answered here.
+  ...newsHandlers,
   ...courseHandlers,
   ...seminarHandlers,
   ...adsHandlers,

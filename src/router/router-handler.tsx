@@ -25,6 +25,14 @@ const WebViewPlugin = lazyScreen(() =>
 const CompilationListPage = lazyScreen(() =>
   import('../module/compilation/controller/compilation-controller').then((m) => m.CompilationListPage),
 );
+const CompilationDetailPage = lazyScreen(() =>
+  import('../module/compilation/controller/compilation-detail-controller').then(
+    (m) => m.CompilationDetailPage,
+  ),
+);
+const NewsCidPage = lazyScreen(() =>
+  import('../module/news/controller/news-cid-controller').then((m) => m.NewsCidPage),
+);
 const VideoTagPage = lazyScreen(async () => {
   const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
     import('../http/bloc/seminar-tag-bloc'),
@@ -132,7 +140,11 @@ export const videoTagHandler: RouteHandler = (p: QueryParams) => {
 
 export const videoListHandler: RouteHandler = (p) => notBuiltYet('/videoList', args.videoListArgs(p));
 
-export const newsByCidHandler: RouteHandler = (p) => notBuiltYet('/newsByCid', args.newsByCidArgs(p));
+export const newsByCidHandler: RouteHandler = (p) => {
+  const a = args.newsByCidArgs(p);
+  if (args.parseDecimalInt(a.cid) === null) return badRoute('/newsByCid', `cid 不是整数: ${a.cid ?? '(无)'}`);
+  return <NewsCidPage title={a.title ?? ''} cid={a.cid ?? ''} />;
+};
 
 export const webViewHandler: RouteHandler = (p) => {
   const a = args.webViewArgs(p);
@@ -166,8 +178,11 @@ export const compilationListHandler: RouteHandler = (p) => {
   );
 };
 
-export const compilationDetailHandler: RouteHandler = (p) =>
-  notBuiltYet('/compilationDetail', args.compilationDetailArgs(p));
+export const compilationDetailHandler: RouteHandler = (p) => {
+  const a = args.compilationDetailArgs(p);
+  if (!a.topicId) return badRoute('/compilationDetail', '缺少 id');
+  return <CompilationDetailPage labelId={a.labelId} topicId={a.topicId} title={a.title ?? ''} />;
+};
 
 export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
 
