@@ -72,6 +72,14 @@ const CodePage = lazyScreen(async () => {
   };
 });
 
+const CollectPage = lazyScreen(() =>
+  import('../module/user/controller/collect-controller').then((m) => m.CollectPage),
+);
+
+const SettingController = lazyScreen(() =>
+  import('../module/user/controller/setting-controller').then((m) => m.SettingController),
+);
+
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
 
@@ -136,7 +144,7 @@ export const compilationListHandler: RouteHandler = (p) =>
 export const compilationDetailHandler: RouteHandler = (p) =>
   notBuiltYet('/compilationDetail', args.compilationDetailArgs(p));
 
-export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
+export const settingHandler: RouteHandler = () => <SettingController />;
 
 export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
 
@@ -167,7 +175,7 @@ export const orderInfoHandler: RouteHandler = (p) => notBuiltYet('/orderInfo', a
 
 export const searchHandler: RouteHandler = () => notBuiltYet('/search');
 
-export const collectHandler: RouteHandler = () => notBuiltYet('/collect');
+export const collectHandler: RouteHandler = () => <CollectPage />;
 
 export const messageHandler: RouteHandler = () => notBuiltYet('/message');
 
