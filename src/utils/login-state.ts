@@ -1,4 +1,4 @@
-import { addSecret } from './secrets';
+import { addPersonal, addSecret } from './secrets';
 import { SpUtil } from './sp-util';
 
 /**
@@ -23,5 +23,19 @@ export function loginToken(): string {
   // A login stored before start becomes known here, before any request can print it.
   addSecret(SpUtil.getString(LOGIN_KEYS.jwt));
   addSecret(SpUtil.getString(LOGIN_KEYS.hxPw));
+  addPersonal(SpUtil.getString(LOGIN_KEYS.name));
+  addPersonal(SpUtil.getString(LOGIN_KEYS.phone));
   return SpUtil.getString(LOGIN_KEYS.jwt);
+}
+
+/**
+ * Keeps the server's word on whether the basic profile is complete; false and nothing stored without a
+ * profile. `UserUtil.updateUserInfo` and the profile request share it, so the request needs no `UserUtil`.
+ */
+export function keepBasicInfoFlag(
+  user: { readonly completeBasicInfo?: boolean } | undefined | null,
+): boolean {
+  if (!user) return false;
+  void SpUtil.putBool(LOGIN_KEYS.compBasicInfo, user.completeBasicInfo ?? false);
+  return true;
 }

@@ -6,7 +6,7 @@ import { QVUtil } from '../http/qv/qv-util';
 import { EnDecodeUtil } from './en-decode-util';
 import { addSecret } from './secrets';
 import { SpUtil } from './sp-util';
-import { LOGIN_KEYS, loginToken } from './login-state';
+import { keepBasicInfoFlag, LOGIN_KEYS, loginToken } from './login-state';
 
 const K = LOGIN_KEYS;
 
@@ -74,9 +74,7 @@ export class UserUtil {
 
   /** Keeps the server's word on whether the basic profile is complete. */
   static updateUserInfo(user: User | undefined | null): boolean {
-    if (!user) return false;
-    void SpUtil.putBool(K.compBasicInfo, user.completeBasicInfo ?? false);
-    return true;
+    return keepBasicInfoFlag(user);
   }
 
   /** Takes over a login made on one of the service's web pages; a refusal leaves the state as it was. */
