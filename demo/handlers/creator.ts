@@ -2,7 +2,13 @@ import { http } from 'msw';
 import { bearerUser } from '../core/auth';
 import { fail, intParam, ok, pageOf, svg } from '../core/respond';
 import { accountById } from '../fixtures/user';
-import { authorFigures, columnRows, creatorPicture, readingTotals } from '../fixtures/creator';
+import {
+  authorFigures,
+  columnRows,
+  creatorPicture,
+  readingTotals,
+  WRITER_COLUMNS,
+} from '../fixtures/creator';
 
 /** The request's user when an approved column writer; the endpoints refuse everyone else. */
 function writerOf(request: Request): Response | undefined {
@@ -23,7 +29,8 @@ export const creatorHandlers = [
 
   http.get('*/app/v1.0/topic/:id/list', ({ request, params }) => {
     const id = String(params.id);
-    if (!/^\d{1,9}$/.test(id)) return fail(404, '专栏不存在');
+    // Other topics' lists (the compilations) are answered by the news handlers.
+    if (!/^\d{1,9}$/.test(id) || !WRITER_COLUMNS.includes(Number(id))) return undefined;
     const url = new URL(request.url);
     const rows = columnRows(url.origin, Number(id));
     const perPage = Math.max(1, intParam(url, 'per_page', 10));

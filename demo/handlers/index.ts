@@ -9,11 +9,14 @@ import { qvHandlers } from './qv';
 import { messageHandlers } from './message';
 import { creatorHandlers } from './creator';
 import { newsHandlers } from './news';
+import { favouritesHandlers } from './favourites';
 
 // Each feature adds its handler list here: one import and one spread line.
 const featureHandlers: RequestHandler[] = [
   ...userHandlers,
   ...qvHandlers,
+  // Before the news handlers: the writer's own columns' article lists are answered here.
+  ...creatorHandlers,
   // Before the course handlers: the column topics (type 4) of the topic list are answered here.
   ...newsHandlers,
   ...courseHandlers,
@@ -21,7 +24,7 @@ const featureHandlers: RequestHandler[] = [
   ...adsHandlers,
   ...webPagesHandlers,
   ...messageHandlers,
-  ...creatorHandlers,
+  ...favouritesHandlers,
 ];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

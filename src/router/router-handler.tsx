@@ -104,6 +104,14 @@ const CodePage = lazyScreen(async () => {
   };
 });
 
+const CollectPage = lazyScreen(() =>
+  import('../module/user/controller/collect-controller').then((m) => m.CollectPage),
+);
+
+const SettingController = lazyScreen(() =>
+  import('../module/user/controller/setting-controller').then((m) => m.SettingController),
+);
+
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
 
@@ -184,7 +192,7 @@ export const compilationDetailHandler: RouteHandler = (p) => {
   return <CompilationDetailPage labelId={a.labelId} topicId={a.topicId} title={a.title ?? ''} />;
 };
 
-export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
+export const settingHandler: RouteHandler = () => <SettingController />;
 
 export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
 
@@ -215,7 +223,7 @@ export const orderInfoHandler: RouteHandler = (p) => notBuiltYet('/orderInfo', a
 
 export const searchHandler: RouteHandler = () => notBuiltYet('/search');
 
-export const collectHandler: RouteHandler = () => notBuiltYet('/collect');
+export const collectHandler: RouteHandler = () => <CollectPage />;
 
 export const messageHandler: RouteHandler = () => <MessageController />;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { CountStatus, SMSSendType, type CountEvent } from '../../../http/bloc/login-bloc';
 import { clipboard } from '../../../platform/clipboard';
@@ -60,6 +60,21 @@ function Cell({ slot }: { slot: SlotProps }) {
 /** The code screen's content, drawn from the latest count event. */
 export function CodeView({ loginEvent, sending, submit, sendCode, mobile }: CodeViewProps) {
   const [code, setCode] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const full = useRef(false);
+  full.current = code.length >= CELLS;
+
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    // A full field takes no further keystroke: it neither adds nor replaces a character.
+    const refuse = (e: InputEvent) => {
+      if (full.current && e.inputType.startsWith('insert') && e.inputType !== 'insertFromPaste')
+        e.preventDefault();
+    };
+    el.addEventListener('beforeinput', refuse);
+    return () => el.removeEventListener('beforeinput', refuse);
+  }, []);
   const status = loginEvent?.status ?? CountStatus.init;
   const seconds = loginEvent?.duration ?? 20;
   const counting = status === CountStatus.couting;
@@ -97,6 +112,7 @@ export function CodeView({ loginEvent, sending, submit, sendCode, mobile }: Code
           }}
         >
           <OTPInput
+            ref={input}
             maxLength={CELLS}
             value={code}
             onChange={setCode}

@@ -13,7 +13,6 @@ import { ColorUtil } from '../../../theme/color-util';
 import { Gaps } from '../../../theme/gaps';
 import { RoutesUtil } from '../../../router/routes-util';
 import { Application } from '../../../router/application';
-import { Routes } from '../../../router/routes';
 import { SpUtil } from '../../../utils/sp-util';
 import { ObjectUtil } from '../../../utils/object-util';
 import { logLine } from '../../../utils/console-queue';
@@ -139,7 +138,7 @@ function ZhuanLanControllerView({ labelId, controller }: ZhuanLanControllerProps
   const scribeTap = useCallback(
     (topic: Topic) => {
       if (!SpUtil.getBool('key_user_has_login')) {
-        void Application.router.navigateTo(Routes.login, { transition: 'native' });
+        void Application.router.navigateTo('/login', { transition: 'native' });
         return;
       }
       if (topic.topicId === undefined) return;
