@@ -42,7 +42,8 @@ export class OrderListBloc extends BaseBloc {
       this.postPageEmpty2PageContent(isRefresh, rows);
     } catch (e) {
       LogUtil.e(e);
-      if (!this.isDisposed) this.postPageError(true, LogUtil.textOf(e));
+      // A failed further page leaves the rows shown and the footer failed, so the next pull-up asks again.
+      if (!this.isDisposed) this.postPageError(isRefresh, LogUtil.textOf(e));
     }
   }
 }
