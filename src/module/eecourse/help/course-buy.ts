@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { WalletRepository } from '../../../http/api/wallet-repository';
 import { Application } from '../../../router/application';
 import { AlertUtil } from '../../../utils/alert-util';
+import { useScreenOpen } from '../../../utils/use-screen-open';
 import { LogUtil } from '../../../utils/log-util';
 import { OrderUtil } from '../../../utils/order-util';
 import { SpUtil } from '../../../utils/sp-util';
@@ -26,14 +27,12 @@ export function showsBuyBar(detail: EEcourseDetail): boolean {
 export function useCourseBuy(detail: () => EEcourseDetail | undefined, initData: () => void) {
   const [walletRepository] = useState(() => new WalletRepository());
   const wallet = useRef<Wallet | undefined>(undefined);
-  const alive = useRef(true);
+  const isOpen = useScreenOpen();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -43,20 +42,20 @@ export function useCourseBuy(detail: () => EEcourseDetail | undefined, initData:
   const loadWallet = useCallback(() => {
     walletRepository.getData().then(
       (w) => {
-        if (alive.current) wallet.current = w;
+        if (isOpen()) wallet.current = w;
       },
       (e: unknown) => {
         LogUtil.e('请求出错');
         LogUtil.e(LogUtil.textOf(e));
       },
     );
-  }, [walletRepository]);
+  }, [walletRepository, isOpen]);
 
   const reload = useCallback(() => {
-    if (!alive.current) return;
+    if (!isOpen()) return;
     initData();
     loadWallet();
-  }, [initData, loadWallet]);
+  }, [initData, loadWallet, isOpen]);
 
   const btTap = useCallback(() => {
     const course = detail();
@@ -69,7 +68,7 @@ export function useCourseBuy(detail: () => EEcourseDetail | undefined, initData:
     const afterSuccess = () => {
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        if (!alive.current) return;
+        if (!isOpen()) return;
         void AlertUtil.commonToast('是否完成支付？ ', {
           barrierDismissible: false,
           leftText: '支付成功',
@@ -100,7 +99,7 @@ export function useCourseBuy(detail: () => EEcourseDetail | undefined, initData:
       cancelCallBack: reload,
       toWalletBlock,
     });
-  }, [detail, reload]);
+  }, [detail, reload, isOpen]);
 
   return { btTap, loadWallet };
 }

@@ -10,6 +10,7 @@ import { BaseScreen } from '../../../widget/base-screen';
 import { BlocScaffold } from '../../../widget/bloc-scaffold';
 import { BackAppBar } from '../../../widget/back-app-bar';
 import { AlertUtil } from '../../../utils/alert-util';
+import { useScreenOpen } from '../../../utils/use-screen-open';
 import { LogUtil } from '../../../utils/log-util';
 import { OrderUtil } from '../../../utils/order-util';
 import { intOf, moneyOf, yuanText } from '../../../utils/json-decimal';
@@ -32,15 +33,13 @@ export function OrderInfoController({ orderNo }: OrderInfoControllerProps) {
   const [repository] = useState(() => new OrderRepository());
   const [walletRepository] = useState(() => new WalletRepository());
   const wallet = useRef<Wallet | undefined>(undefined);
-  const alive = useRef(true);
+  const isOpen = useScreenOpen();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
       // Late answers and the payment question die with the screen.
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -50,14 +49,14 @@ export function OrderInfoController({ orderNo }: OrderInfoControllerProps) {
     void bloc.getOrderInfo(orderNo);
     walletRepository.getData().then(
       (w) => {
-        if (alive.current) wallet.current = w;
+        if (isOpen()) wallet.current = w;
       },
       (e: unknown) => {
         LogUtil.e('请求出错');
         LogUtil.e(LogUtil.textOf(e));
       },
     );
-  }, [bloc, orderNo, walletRepository]);
+  }, [bloc, orderNo, walletRepository, isOpen]);
 
   const fireEmpty = () => Application.enentBus.fire(new OrderDetailInfo());
 
@@ -76,7 +75,7 @@ export function OrderInfoController({ orderNo }: OrderInfoControllerProps) {
         if (no === undefined) return;
         repository.orderCancel({ orderNo: no }).then(
           (done) => {
-            if (done === true && alive.current) init();
+            if (done === true && isOpen()) init();
           },
           (e: unknown) => LogUtil.e(LogUtil.textOf(e)),
         );
@@ -87,9 +86,9 @@ export function OrderInfoController({ orderNo }: OrderInfoControllerProps) {
   const afterSuccess = () => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!alive.current) return;
+      if (!isOpen()) return;
       const answered = () => {
-        if (!alive.current) return;
+        if (!isOpen()) return;
         init();
         fireEmpty();
       };
@@ -110,7 +109,7 @@ export function OrderInfoController({ orderNo }: OrderInfoControllerProps) {
       rightText: '取消',
       leftClick: () => {
         void Application.router.navigateTo('/wallet', { transition: 'native' }).then(() => {
-          if (alive.current) init();
+          if (isOpen()) init();
         });
       },
     });
@@ -127,7 +126,7 @@ export function OrderInfoController({ orderNo }: OrderInfoControllerProps) {
         courseOrderRequest(order.payAmount, goods?.title, goods?.id === undefined ? '' : String(goods.id)),
       successCallBack: afterSuccess,
       cancelCallBack: () => {
-        if (!alive.current) return;
+        if (!isOpen()) return;
         init();
         fireEmpty();
       },
