@@ -151,7 +151,9 @@ test.describe('on iOS', () => {
   }) => {
     await openCourse(page, PACKAGING, { ios: true });
     await buyButton(page).click();
-    await sheet(page).getByRole('radio', { name: /钱包支付/ }).click();
+    await sheet(page)
+      .getByRole('radio', { name: /钱包支付/ })
+      .click();
     await sheet(page).getByRole('button', { name: '去支付' }).click();
     await expect(sheet(page)).toBeHidden();
     const low = page.getByRole('dialog', { name: '余额不足，请先充值' });
@@ -168,7 +170,9 @@ test.describe('on iOS', () => {
   test('a wallet without a known amount counts as too little', async ({ page, demo }) => {
     await openCourse(page, VERILOG, { ios: true, user: NO_AMOUNT });
     await buyButton(page).click();
-    await sheet(page).getByRole('radio', { name: /钱包支付/ }).click();
+    await sheet(page)
+      .getByRole('radio', { name: /钱包支付/ })
+      .click();
     await sheet(page).getByRole('button', { name: '去支付' }).click();
     await expect(page.getByRole('dialog', { name: '余额不足，请先充值' })).toBeVisible();
     expect(await creates(demo)).toHaveLength(0);

@@ -16,7 +16,8 @@ async function openWallet(page: Page, { ios = true, login = true } = {}): Promis
   await expect(topScreen(page).getByRole('heading', { name: '钱包' })).toBeVisible();
 }
 
-const tile = (page: Page, name: string) => topScreen(page).getByRole('radio', { name: new RegExp(`^${name}`) });
+const tile = (page: Page, name: string) =>
+  topScreen(page).getByRole('radio', { name: new RegExp(`^${name}`) });
 
 async function hostEvent(page: Page, event: unknown): Promise<void> {
   await page.evaluate((e) => {
@@ -103,7 +104,10 @@ test('a long press on the account name copies it; a tap does not', async ({ page
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TavelHubService');
 });
 
-test('without a login the wallet shows its empty page and sends no balance request', async ({ page, demo }) => {
+test('without a login the wallet shows its empty page and sends no balance request', async ({
+  page,
+  demo,
+}) => {
   await openWallet(page, { login: false });
   await expect(topScreen(page).getByText('数据加载为空')).toBeVisible();
   expect(await demo.requests(AMOUNT)).toHaveLength(0);

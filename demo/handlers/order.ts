@@ -130,7 +130,11 @@ export const orderHandlers = [
     const status = intParam(url, 'status', 1);
     const unpaid = a.orders.filter((o) => o.status === 1);
     const bought = a.orders.filter((o) => o.status !== 1);
-    const rows = pageOf(status === 1 ? unpaid : bought, intParam(url, 'page', 1), intParam(url, 'per_page', 10));
+    const rows = pageOf(
+      status === 1 ? unpaid : bought,
+      intParam(url, 'page', 1),
+      intParam(url, 'per_page', 10),
+    );
     return ok({
       total: status === 1 ? unpaid.length : bought.length,
       countOfBonus: 0,
@@ -144,7 +148,9 @@ export const orderHandlers = [
     const user = bearerUser(request);
     if (user === undefined) return unauthorized();
     const body = await jsonBody(request);
-    const goods = Array.isArray(body.goods) ? (body.goods[0] as Record<string, unknown> | undefined) : undefined;
+    const goods = Array.isArray(body.goods)
+      ? (body.goods[0] as Record<string, unknown> | undefined)
+      : undefined;
     const topicId = Number(goods?.entityId);
     const course = Number.isInteger(topicId) ? courseById(new URL(request.url).origin, topicId) : undefined;
     if (!course || course.payType !== 1) return fail(400, '商品不存在或无需购买');

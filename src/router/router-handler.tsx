@@ -134,7 +134,9 @@ export const selectCityHandler: RouteHandler = () => notBuiltYet('/selectCity');
 export const orderHandler: RouteHandler = () => <OrderPage />;
 
 // A missing or malformed order number reaches the screen, which shows its error view and sends nothing.
-export const orderInfoHandler: RouteHandler = (p) => <OrderInfoPage orderNo={args.orderInfoArgs(p).orderNo} />;
+export const orderInfoHandler: RouteHandler = (p) => (
+  <OrderInfoPage orderNo={args.orderInfoArgs(p).orderNo} />
+);
 
 export const searchHandler: RouteHandler = () => notBuiltYet('/search');
 

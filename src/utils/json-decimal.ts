@@ -57,7 +57,8 @@ export function readAsReceived(o: JsonObject, key: string): unknown {
 
 /** An "as received" value used as an integer: an integral number, else none. */
 export function intOf(v: unknown): number | undefined {
-  if (v instanceof Money) return v.isInteger() && v.abs().lte(Number.MAX_SAFE_INTEGER) ? v.toNumber() : undefined;
+  if (v instanceof Money)
+    return v.isInteger() && v.abs().lte(Number.MAX_SAFE_INTEGER) ? v.toNumber() : undefined;
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   return undefined;
 }

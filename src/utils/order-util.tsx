@@ -129,7 +129,10 @@ export class OrderUtil {
     await OrderUtil._afterCreateOrder(reply, args);
   }
 
-  static async _afterCreateOrder(reply: createOrderResponse | undefined, args: CreateOrderArgs): Promise<void> {
+  static async _afterCreateOrder(
+    reply: createOrderResponse | undefined,
+    args: CreateOrderArgs,
+  ): Promise<void> {
     if (!reply || reply.success !== true) return;
     const stillOpen = args.isOpen?.() ?? true;
     args.cancelClick();
@@ -145,7 +148,10 @@ export class OrderUtil {
   }
 
   /** Asks before paying from the wallet; "支付成功" only on the wallet's own yes. */
-  static walletPayConfirm(_context: unknown, { order, price, successCallback, title }: PayArgs): Promise<void> {
+  static walletPayConfirm(
+    _context: unknown,
+    { order, price, successCallback, title }: PayArgs,
+  ): Promise<void> {
     const amount = MoneyUtil.withUnit(yuanText(price), MoneyUnit.YUAN_ZH) ?? '';
     let paying: Promise<void> | undefined;
     // "取消" and a tap beside the dialog end the run with the order unpaid.

@@ -1,12 +1,4 @@
-import {
-  item,
-  readBool,
-  readInt,
-  readList,
-  readRecord,
-  readText,
-  type JsonObject,
-} from './json-readers';
+import { item, readBool, readInt, readList, readRecord, readText, type JsonObject } from './json-readers';
 import { jsonOf, readAsReceived, readMoney } from './json-decimal';
 
 interface Writable {

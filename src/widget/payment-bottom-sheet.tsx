@@ -32,9 +32,7 @@ export function paymentOptions(android: boolean): PaymentBottomSheetViewModel[] 
 }
 
 export type ConfirmDecision =
-  | { kind: 'noSelection' }
-  | { kind: 'toWallet' }
-  | { kind: 'pay'; option: PaymentBottomSheetViewModel };
+  { kind: 'noSelection' } | { kind: 'toWallet' } | { kind: 'pay'; option: PaymentBottomSheetViewModel };
 
 /**
  * What "去支付" does. The wallet pays only an amount it is known to cover: a balance not known (none read
@@ -97,7 +95,13 @@ export interface PaymentBottomSheetProps {
 }
 
 /** The amount, the platform's payment method and "去支付". */
-export function PaymentBottomSheet({ money, balance, onItemClickListener, toWalletBlock, close }: PaymentBottomSheetProps) {
+export function PaymentBottomSheet({
+  money,
+  balance,
+  onItemClickListener,
+  toWalletBlock,
+  close,
+}: PaymentBottomSheetProps) {
   const [options, setOptions] = useState(() => paymentOptions(isAndroid()));
   const itemTap = (index: number) => setOptions((list) => tapRow(list, index));
 

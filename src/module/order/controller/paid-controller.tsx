@@ -25,7 +25,9 @@ export function toOrderInfo(order: ListOrderItem): void {
     LogUtil.e(`订单号无效: ${order.orderNo ?? 'null'}`);
     return;
   }
-  void Application.router.navigateTo(`/orderInfo?orderNo=${encodeURIComponent(no)}`, { transition: 'native' });
+  void Application.router.navigateTo(`/orderInfo?orderNo=${encodeURIComponent(no)}`, {
+    transition: 'native',
+  });
 }
 
 function PaidControllerView({ type }: PaidControllerProps) {
@@ -62,7 +64,9 @@ function PaidControllerView({ type }: PaidControllerProps) {
   );
 
   const buildItem = useCallback(
-    (order: ListOrderItem) => <OrderItem obj={order} orderDelteteTap={orderDeleteTap} orderPayTap={toOrderInfo} />,
+    (order: ListOrderItem) => (
+      <OrderItem obj={order} orderDelteteTap={orderDeleteTap} orderPayTap={toOrderInfo} />
+    ),
     [orderDeleteTap],
   );
 

@@ -7,7 +7,10 @@ const WINDOW_MS = 24 * 3600 * 1000;
  * The closing countdown of an unpaid order from the server's two times (the device clock is not used):
  * 24 hours from `createTime`, counted at `curTime`. None when either time cannot be read.
  */
-export function closingCountdown(createTime: string | undefined, curTime: string | undefined): string | undefined {
+export function closingCountdown(
+  createTime: string | undefined,
+  curTime: string | undefined,
+): string | undefined {
   let created: number;
   let now: number;
   try {

@@ -26,7 +26,18 @@ export interface CardStatus {
   button?: '立即支付' | '删除订单';
 }
 
-const CARD_TEXTS = ['', '等待支付', '取消订单', '支付中', '申请退款', '退款审核', '退款成功', '部分退款成功', '已完成', '已关闭'];
+const CARD_TEXTS = [
+  '',
+  '等待支付',
+  '取消订单',
+  '支付中',
+  '申请退款',
+  '退款审核',
+  '退款成功',
+  '部分退款成功',
+  '已完成',
+  '已关闭',
+];
 
 /** The order card's status text, colour and button (the lists word 2 and 8 their own way). */
 export function cardStatus(status: number | undefined): CardStatus {

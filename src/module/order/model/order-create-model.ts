@@ -39,7 +39,11 @@ export class OrderRequest {
 }
 
 /** The order body of one course, as both purchase screens build it. */
-export function courseOrderRequest(price: Money | undefined, title: string | undefined, id: string): OrderRequest {
+export function courseOrderRequest(
+  price: Money | undefined,
+  title: string | undefined,
+  id: string,
+): OrderRequest {
   const order = new OrderRequest();
   order.totalAmount = price;
   order.payAmount = price;
@@ -110,7 +114,10 @@ export class WalletPay {
   flowId?: number;
 
   static fromJson(json: unknown): WalletPay {
-    return Object.assign(new WalletPay(), readTable(readObject(json, 'WalletPay'), WALLET_PAY_KEYS, 'WalletPay'));
+    return Object.assign(
+      new WalletPay(),
+      readTable(readObject(json, 'WalletPay'), WALLET_PAY_KEYS, 'WalletPay'),
+    );
   }
 
   toJson(): Record<string, unknown> {

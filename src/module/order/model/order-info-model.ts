@@ -114,7 +114,10 @@ export class GoodSnapshot {
   columnLogo?: string;
 
   static fromJson(json: unknown): GoodSnapshot {
-    return Object.assign(new GoodSnapshot(), readTable(readObject(json, 'GoodSnapshot'), GOODS_KEYS, 'GoodSnapshot'));
+    return Object.assign(
+      new GoodSnapshot(),
+      readTable(readObject(json, 'GoodSnapshot'), GOODS_KEYS, 'GoodSnapshot'),
+    );
   }
 
   toJson(): Record<string, unknown> {

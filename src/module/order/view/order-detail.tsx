@@ -65,7 +65,12 @@ export function OrderDetail({ info, entityClick, cancelClick, payClick }: OrderD
           />
         </div>
         {goods ? (
-          <button type="button" className={styles.card} data-testid="order-goods" onClick={() => entityClick(info)}>
+          <button
+            type="button"
+            className={styles.card}
+            data-testid="order-goods"
+            onClick={() => entityClick(info)}
+          >
             <div className={styles.column}>
               <span className={styles.columnName}>{info.columnName ?? ''}</span>
               <span className={styles.chevron} aria-hidden>
@@ -73,7 +78,13 @@ export function OrderDetail({ info, entityClick, cancelClick, payClick }: OrderD
               </span>
             </div>
             <div className={styles.goods}>
-              <NetImage url={goods.seminarPreImgAddr ?? ''} width={70} height={70} borderRadius={4} fit="fill" />
+              <NetImage
+                url={goods.seminarPreImgAddr ?? ''}
+                width={70}
+                height={70}
+                borderRadius={4}
+                fit="fill"
+              />
               <div className={styles.goodsText}>
                 <span className={styles.goodsTitle}>{goods.title ?? ''}</span>
                 <span className={styles.lecturer}>{goods.lecturerName ?? ''}</span>
