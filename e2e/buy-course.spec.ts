@@ -68,7 +68,7 @@ test.describe('on Android', () => {
       appId: 'wxd930ea5d5a258f4f',
       partnerId: '1900000109',
       packageValue: 'Sign=WXPay',
-      timeStamp: expect.any(Number) as number,
+      timeStamp: expect.any(Number) as unknown,
     });
 
     // WeChat only took the request: nothing claims a payment; the buyer is asked after 3 s.
@@ -97,6 +97,28 @@ test.describe('on Android', () => {
     await go.click();
     await expect(sheet(page)).toBeHidden({ timeout: 10_000 });
     expect(await creates(demo)).toHaveLength(1);
+  });
+
+  test('a sheet closed while its order is being made starts no payment', async ({
+    page,
+    demo,
+    consoleLog,
+  }) => {
+    await openCourse(page, VERILOG);
+    await demo.fault({ path: CREATE, delayMs: 1500, times: 1 });
+    await buyButton(page).click();
+    await sheet(page).getByRole('radio', { name: '微信支付' }).click();
+    await sheet(page).getByRole('button', { name: '去支付' }).click();
+    await sheet(page).getByRole('button', { name: '取消' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect.poll(async () => (await demo.requests(`/quorvia/topic/${VERILOG}`)).length).toBe(2);
+    await page.clock.runFor(4000);
+    await consoleLog.settled();
+    expect(consoleLog.lines.some((l) => l.startsWith('[wechat] pay'))).toBe(false);
+    await expect(page.getByRole('dialog', { name: '是否完成支付？' })).toHaveCount(0);
+    // The next tap opens a new sheet.
+    await buyButton(page).click();
+    await expect(sheet(page)).toBeVisible();
   });
 
   test('a logged-out reader goes to the login; the sheet never opens', async ({ page, demo }) => {
@@ -136,7 +158,7 @@ test.describe('on iOS', () => {
     await confirm.getByRole('button', { name: '确定支付' }).click();
     await expect(toast(page)).toHaveText('支付成功');
     expect(JSON.parse((await demo.requests(NOTIFY))[0]!.body)).toEqual({
-      orderNo: expect.stringMatching(/^TV\d+$/) as string,
+      orderNo: expect.stringMatching(/^TV\d+$/) as unknown,
     });
     await page.clock.runFor(3100);
     const question = page.getByRole('dialog', { name: '是否完成支付？' });
