@@ -79,7 +79,14 @@ export class OrderUtil {
           // Taps while this run's order is being made are ignored: one order per confirmation.
           if (busy || !open) return;
           busy = true;
-          const order = args.createOrderReuqest(option, () => closeSheet());
+          let order: OrderRequest;
+          try {
+            order = args.createOrderReuqest(option, () => closeSheet());
+          } catch (e) {
+            busy = false;
+            LogUtil.e(LogUtil.textOf(e));
+            return;
+          }
           const cancelClick = () => {
             closeSheet();
             args.cancelCallBack();
@@ -114,7 +121,11 @@ export class OrderUtil {
     });
   }
 
-  /** Sets the pay type, makes the order (or fetches the unpaid order's parameters), then pays. */
+  /**
+   * Sets the pay type, makes the order (or fetches the unpaid order's parameters), then pays. The body names
+   * the amounts and the wallet payment is announced by the app itself: only the server can price an order and
+   * check a balance, so it must never take either from this body.
+   */
   static async createOrder(_context: unknown, args: CreateOrderArgs): Promise<void> {
     const type = PAY_TYPE[args.payModel.type];
     if (type !== undefined) args.order.payType = type;
