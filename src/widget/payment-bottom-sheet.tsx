@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { isAndroid } from '../platform/platform';
 import { LogUtil } from '../utils/log-util';
 import { MoneyUnit, MoneyUtil } from '../utils/money-util';
@@ -85,6 +85,8 @@ function labelOf(type: PaymentBottomSheetType, balance: string): string {
   }
 }
 
+const DISMISS_DRAG = 80;
+
 export interface PaymentBottomSheetProps {
   money: string;
   balance: string;
@@ -104,6 +106,17 @@ export function PaymentBottomSheet({
 }: PaymentBottomSheetProps) {
   const [options, setOptions] = useState(() => paymentOptions(isAndroid()));
   const itemTap = (index: number) => setOptions((list) => tapRow(list, index));
+  // Dragging the sheet down dismisses it, as a tap beside it does.
+  const dragFrom = useRef<number | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    dragFrom.current = e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = dragFrom.current;
+    dragFrom.current = null;
+    const to = e.changedTouches[0]?.clientY;
+    if (from !== null && to !== undefined && to - from > DISMISS_DRAG) close();
+  };
 
   const confirm = () => {
     const decision = decideConfirm(options, money, balance);
@@ -121,7 +134,7 @@ export function PaymentBottomSheet({
   };
 
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <div className={styles.panel}>
         <div className={styles.header} onClick={() => itemTap(0)}>
           <div className={styles.total}>
