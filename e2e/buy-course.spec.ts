@@ -121,6 +121,22 @@ test.describe('on Android', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
+  test('dragging the sheet down dismisses it; nothing is ordered', async ({ page, demo, context }) => {
+    await openCourse(page, VERILOG);
+    await buyButton(page).click();
+    const box = (await sheet(page).getByTestId('pay-amount').boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', box.y + i * 25);
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await creates(demo)).toHaveLength(0);
+  });
+
   test('a logged-out reader goes to the login; the sheet never opens', async ({ page, demo }) => {
     await openCourse(page, VERILOG, { user: null });
     await buyButton(page).click();

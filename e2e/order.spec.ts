@@ -257,6 +257,52 @@ test.describe('the order detail', () => {
     await expect(screen.getByTestId('order-status')).toContainText('交易成功');
   });
 
+  test('the goods card and a suggestion open their course details', async ({ page }) => {
+    const screen = await openOrder(page, FIRST_UNPAID);
+    await screen.getByTestId('order-goods').click();
+    await expect(page).toHaveURL(/\/eecourseDetail\?topicId=\d+$/);
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+    const suggestion = screen.getByRole('region', { name: '你可能还感兴趣' }).getByRole('button').first();
+    await suggestion.click();
+    await expect(page).toHaveURL(/\/eecourseDetail\?topicId=\d+$/);
+  });
+
+  test('an order without suggestions has no "你可能还感兴趣"', async ({ page }) => {
+    const screen = await openOrder(page, 'TV20241201002');
+    await expect(screen.getByTestId('order-goods')).toBeVisible();
+    await expect(screen.getByText('你可能还感兴趣')).toHaveCount(0);
+  });
+
+  test('too little in the wallet offers "去充值"; back from the wallet reloads the order', async ({
+    page,
+    demo,
+  }) => {
+    await start(page, { ios: true });
+    await demo.fault({
+      path: '/app/v1.0/account/amount',
+      body: '{"code":200,"data":{"amount":0.5}}',
+      times: 1,
+    });
+    await push(page, '/orderInfo?orderNo=TV20241201003');
+    const again = topScreen(page);
+    await expect(again.getByTestId('order-total')).toContainText('维币');
+    await again.getByRole('button', { name: '立即支付' }).click();
+    await sheet(page).getByRole('radio', { name: '钱包支付（余额：0.50维币）' }).click();
+    await sheet(page).getByRole('button', { name: '去支付' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await page
+      .getByRole('dialog', { name: '余额不足，请先充值' })
+      .getByRole('button', { name: '去充值' })
+      .click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(topScreen(page).getByTestId('wallet-balance')).toHaveText('100.00 ');
+    await demo.clearRequests();
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await demo.requests('/app/v1.0/order/TV20241201003')).length).toBe(1);
+    expect(await demo.requests('/app/v1.0/account/amount')).toHaveLength(1);
+    expect(await demo.requests('/app/v1.0/order/create')).toHaveLength(0);
+  });
+
   test('the question is not asked once the screen has closed', async ({ page }) => {
     const screen = await openOrder(page, FIRST_UNPAID);
     await screen.getByRole('button', { name: '立即支付' }).click();
