@@ -20,7 +20,7 @@ export function closingCountdown(
     LogUtil.e(`订单时间无效: ${createTime ?? 'null'} ${curTime ?? 'null'}`);
     return undefined;
   }
-  // Whole milliseconds, so the minutes come out exact; x below is the Part's seconds left.
+  // Whole milliseconds, so the minutes come out exact; the log shows the seconds left.
   const left = WINDOW_MS - (now - created);
   LogUtil.e(`createTime ${createTime} ${created} curTime ${curTime} ${now} x ${left / 1000}`);
   if (left < 0) return '订单已关闭';
