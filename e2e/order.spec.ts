@@ -390,4 +390,57 @@ test.describe('under faults of the demo service', () => {
       expect(await demo.requests(path)).toHaveLength(2);
     });
   }
+
+  test('a failed cancel changes nothing', async ({ page, demo }) => {
+    const screen = await openOrder(page, FIRST_UNPAID);
+    await demo.fault({ path: `/app/v1.0/order/${FIRST_UNPAID}/payment/cancel`, status: 500, times: 1 });
+    await screen.getByRole('button', { name: '取消订单' }).click();
+    await page
+      .getByRole('dialog', { name: /订单取消后/ })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect(page.locator('[role="status"][aria-live="polite"]')).toHaveText('演示服务：请求失败');
+    await expect(screen.getByTestId('order-status')).toContainText('等待支付');
+    expect(await demo.requests(`/app/v1.0/order/${FIRST_UNPAID}`)).toHaveLength(1);
+  });
+
+  test('a failed delete leaves the list as it was', async ({ page, demo }) => {
+    const screen = await openCentre(page);
+    await screen.getByRole('tab', { name: /已购买/ }).click();
+    const first = cards(panel(screen, '已购买')).first();
+    const orderNo = (await first.getAttribute('data-order-no'))!;
+    await demo.fault({
+      path: `/app/v1.0/order/${orderNo}/payment/delete`,
+      body: '{"code":200,"data":{"success":"yes"}}',
+    });
+    await first.getByRole('button', { name: '删除订单' }).click();
+    await page
+      .getByRole('dialog', { name: /订单删除后/ })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect.poll(async () => (await demo.requests(`/payment/delete`)).length).toBe(1);
+    await expect(screen.getByRole('tab', { name: '已购买(13)' })).toBeVisible();
+    expect(await pagesAsked(demo, '2')).toEqual(['1']);
+  });
+
+  test('a failed wallet payment claims nothing and asks nothing', async ({ page, demo }) => {
+    const screen = await openOrder(page, 'TV20241201002', { ios: true });
+    await demo.fault({ path: '/app/v1.0/activity/walletpay/notify', network: true, times: 1 });
+    await screen.getByRole('button', { name: '立即支付' }).click();
+    await sheet(page)
+      .getByRole('radio', { name: /钱包支付/ })
+      .click();
+    await sheet(page).getByRole('button', { name: '去支付' }).click();
+    await page
+      .getByRole('dialog', { name: /^支付课程/ })
+      .getByRole('button', { name: '确定支付' })
+      .click();
+    await expect
+      .poll(async () => (await demo.requests('/app/v1.0/activity/walletpay/notify')).length)
+      .toBe(1);
+    await page.clock.runFor(4000);
+    await expect(page.getByRole('dialog', { name: '是否完成支付？' })).toHaveCount(0);
+    await expect(page.getByText('支付成功')).toHaveCount(0);
+    await expect(screen.getByTestId('order-status')).toContainText('等待支付');
+  });
 });

@@ -66,7 +66,7 @@ export class OrderUtil {
     let closeSheet: () => void = () => undefined;
 
     return new Promise<void>((resolve) => {
-      const handle = Overlay.open((close) => {
+      Overlay.open((close) => {
         const shut = () => {
           if (!open) return;
           open = false;
@@ -117,7 +117,6 @@ export class OrderUtil {
           </ModalSheet>
         );
       });
-      void handle;
     });
   }
 

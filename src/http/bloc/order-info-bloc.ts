@@ -14,8 +14,9 @@ export class OrderInfoBloc extends BaseBloc {
   async getOrderInfo(orderNo: string | undefined): Promise<void> {
     try {
       // A missing or malformed number is never sent: the error view, as for a failed request.
-      if (checkOrderNo(orderNo) === undefined) throw new Error(`订单号无效: ${orderNo ?? '(无)'}`);
-      const order = await this.repository.getInfo(orderNo!);
+      const checked = checkOrderNo(orderNo);
+      if (checked === undefined) throw new Error(`订单号无效: ${orderNo ?? '(无)'}`);
+      const order = await this.repository.getInfo(checked);
       if (this.isDisposed) return;
       // An answer without an order is shown as the error view: there is nothing to draw.
       if (!order) throw new Error('order detail: reply without data');
