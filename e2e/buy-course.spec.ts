@@ -73,9 +73,10 @@ test.describe('on Android', () => {
 
     // WeChat only took the request: nothing claims a payment; the buyer is asked after 3 s.
     const question = page.getByRole('dialog', { name: '是否完成支付？' });
-    await page.clock.runFor(2500);
+    // Well short of 3 s (the page's clock also moves on by itself meanwhile), then past it.
+    await page.clock.runFor(1000);
     await expect(question).toBeHidden();
-    await page.clock.runFor(600);
+    await page.clock.runFor(2100);
     await expect(question).toBeVisible();
     await expect(page.getByText('支付成功', { exact: true })).toHaveCount(1); // the dialog's button only
     await demo.clearRequests();
