@@ -10,6 +10,7 @@ import { messageHandlers } from './message';
 import { creatorHandlers } from './creator';
 import { newsHandlers } from './news';
 import { favouritesHandlers } from './favourites';
+import { orderHandlers } from './order';
 
 // Each feature adds its handler list here: one import and one spread line.
 const featureHandlers: RequestHandler[] = [
@@ -25,6 +26,7 @@ const featureHandlers: RequestHandler[] = [
   ...webPagesHandlers,
   ...messageHandlers,
   ...favouritesHandlers,
+  ...orderHandlers,
 ];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

@@ -33,6 +33,15 @@ const CompilationDetailPage = lazyScreen(() =>
 const NewsCidPage = lazyScreen(() =>
   import('../module/news/controller/news-cid-controller').then((m) => m.NewsCidPage),
 );
+const WalletPage = lazyScreen(() =>
+  import('../module/user/controller/wallet-controller').then((m) => m.WalletPage),
+);
+const OrderPage = lazyScreen(() =>
+  import('../module/order/controller/order-controller').then((m) => m.OrderPage),
+);
+const OrderInfoPage = lazyScreen(() =>
+  import('../module/order/controller/order-info-controller').then((m) => m.OrderInfoPage),
+);
 const VideoTagPage = lazyScreen(async () => {
   const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
     import('../http/bloc/seminar-tag-bloc'),
@@ -194,7 +203,7 @@ export const compilationDetailHandler: RouteHandler = (p) => {
 
 export const settingHandler: RouteHandler = () => <SettingController />;
 
-export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
+export const walletHandler: RouteHandler = () => <WalletPage labelId={args.walletArgs().labelId} />;
 
 export const loginHandler: RouteHandler = () => <LoginPage labelId={args.loginArgs().labelId} />;
 
@@ -217,9 +226,12 @@ export const editHandler: RouteHandler = (p) => {
 
 export const selectCityHandler: RouteHandler = () => notBuiltYet('/selectCity');
 
-export const orderHandler: RouteHandler = () => notBuiltYet('/order');
+export const orderHandler: RouteHandler = () => <OrderPage />;
 
-export const orderInfoHandler: RouteHandler = (p) => notBuiltYet('/orderInfo', args.orderInfoArgs(p));
+// A missing or malformed order number reaches the screen, which shows its error view and sends nothing.
+export const orderInfoHandler: RouteHandler = (p) => (
+  <OrderInfoPage orderNo={args.orderInfoArgs(p).orderNo} />
+);
 
 export const searchHandler: RouteHandler = () => notBuiltYet('/search');
 
