@@ -326,6 +326,9 @@ export function RefreshScaffold({
   const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType !== 'touch') cancel();
   };
+  // A press on a picture or a link would start the browser's own drag, which cancels the pointer and
+  // with it the pull: the list's drag wins wherever it starts.
+  const onDragStart = (e: ReactMouseEvent<HTMLDivElement>) => e.preventDefault();
   // A drag must not also count as a tap on the row under it.
   const onClickCapture = (e: ReactMouseEvent<HTMLDivElement>) => {
     if (suppressClick.current) {
@@ -369,6 +372,7 @@ export function RefreshScaffold({
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerCancel}
           onClickCapture={onClickCapture}
+          onDragStart={onDragStart}
           onWheel={onWheel}
         >
           <div className={styles.list}>{content}</div>
