@@ -111,6 +111,24 @@ test.describe('the video tab', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
   });
 
+  test('a mouse drag down that starts on a cover refreshes the list', async ({ page, demo }) => {
+    await openVideoTab(page);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(videoPanel(page).locator('[data-refresh]')).toHaveAttribute('data-refresh', 'idle');
+    await demo.clearRequests();
+    const cover = (await rows(page).first().locator('img[src*="cover-"]').boundingBox())!;
+    const x = cover.x + cover.width / 2;
+    const y = cover.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+    await page.mouse.up();
+    await expect.poll(async () => (await demo.requests(LIST)).map(pageOf)).toEqual(['1']);
+    await expect(videoPanel(page).locator('[data-refresh]')).toHaveAttribute('data-refresh', 'idle');
+    // The drag opened no video.
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  });
+
   test('loads more to the end of the list', async ({ page, demo }) => {
     await openApp(page);
     await page.request.post('/__demo/seminar', { data: { all: 25 } });

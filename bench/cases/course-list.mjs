@@ -2,11 +2,12 @@
 // cards painted, against a plain script page that fetches the same ten rows from the demo service and draws
 // them with the DOM. Both at 4x CPU, each run in a fresh page; the app is first taken past its splash.
 //
-// The goal compares the push with the plain page's whole load (navigation to its ten rows painted): both
-// are "open a screen that shows ten rows", and the script page of the start-up figures is timed the same
-// way. The plain page's fetch alone, on a page already loaded, is printed beside it: it has no screen to
-// build and paints once, where the list screen paints its loading frame before it asks for the rows.
+// Two goals. Against the plain page's whole load (navigation to its ten rows painted): both are "open a
+// screen that shows ten rows", and the script page of the start-up figures is timed the same way. And
+// against the plain page's fetch alone, on a page already loaded: what a user feels when a screen opens
+// inside a running app, although the list screen has a screen to build and a loading frame to paint.
 const RATIO_GOAL = 1.5;
+const LOADED_RATIO_GOAL = 2.0;
 const ROUTE = '/eecourseList?hasBack=true';
 const TOPICS = '/app/v1.0/topic/list';
 const ROWS = 10;
@@ -199,6 +200,7 @@ export async function run(ctx) {
   }, ctx.runs);
 
   const ratio = m.app / m.plainLoad;
+  const loadedRatio = m.app / m.plain;
   const row = (name, value, unit = 'ms') => ({
     name: `course list: ${name}`,
     value,
@@ -217,10 +219,10 @@ export async function run(ctx) {
     row('whole load to 10 rows painted (plain page)', m.plainLoad),
     {
       name: 'course list: app / fetch on the loaded plain page',
-      value: m.app / m.plain,
+      value: loadedRatio,
       unit: 'x',
-      goal: '',
-      ok: null,
+      goal: `<= ${LOADED_RATIO_GOAL}x`,
+      ok: loadedRatio <= LOADED_RATIO_GOAL,
     },
     {
       name: 'course list: app / plain page (whole load)',

@@ -152,6 +152,8 @@ export function RefreshScaffold({
   const scroller = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const suppressClick = useRef(false);
+  // Where a mouse press began, and whether it has since moved like a drag in any direction.
+  const press = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const savedTop = useRef(0);
   const [drag, setDrag] = useState<number | null>(null);
   const actions = useRef({ onRefresh, onLoadMore, enablePullUp, enablePullDown });
@@ -305,10 +307,14 @@ export function RefreshScaffold({
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'touch' || e.button !== 0) return;
     suppressClick.current = false;
+    press.current = { x: e.clientX, y: e.clientY, moved: false };
     begin(e.clientY);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch' || !gesture.current) return;
+    if (e.pointerType === 'touch') return;
+    const p = press.current;
+    if (p && (Math.abs(e.clientX - p.x) > DRAG_SLOP || Math.abs(e.clientY - p.y) > DRAG_SLOP)) p.moved = true;
+    if (!gesture.current) return;
     const wasNone = gesture.current.mode === 'none';
     if (move(e.clientY)) {
       e.preventDefault();
@@ -321,11 +327,22 @@ export function RefreshScaffold({
   };
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'touch') return;
+    // A mouse drag, sideways too, is no tap on the row it ends on (as a finger's is not).
+    if (press.current?.moved) {
+      suppressClick.current = true;
+      setTimeout(() => (suppressClick.current = false), 0);
+    }
+    press.current = null;
     end();
   };
   const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType !== 'touch') cancel();
+    if (e.pointerType === 'touch') return;
+    press.current = null;
+    cancel();
   };
+  // A press on a picture or a link would start the browser's own drag, which cancels the pointer and
+  // with it the pull: the list's drag wins wherever it starts.
+  const onDragStart = (e: ReactMouseEvent<HTMLDivElement>) => e.preventDefault();
   // A drag must not also count as a tap on the row under it.
   const onClickCapture = (e: ReactMouseEvent<HTMLDivElement>) => {
     if (suppressClick.current) {
@@ -369,6 +386,7 @@ export function RefreshScaffold({
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerCancel}
           onClickCapture={onClickCapture}
+          onDragStart={onDragStart}
           onWheel={onWheel}
         >
           <div className={styles.list}>{content}</div>

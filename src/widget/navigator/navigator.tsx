@@ -1,6 +1,7 @@
 import {
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type AnimationEvent,
@@ -10,7 +11,7 @@ import { Application } from '../../router/application';
 import type { RouteEntry, StackSnapshot, TavelRouter } from '../../router/router';
 import { currentPlatform } from '../../platform/platform';
 import { HistorySync } from './history-sync';
-import { ScreenContext } from './screen-context';
+import { ScreenContext, type ScreenInfo } from './screen-context';
 import styles from './navigator.module.css';
 import { ScreenBoundary } from '../../router/lazy-screen';
 
@@ -99,6 +100,21 @@ export function Navigator({ root, router = Application.router, history = true }:
     return { list, topKey: top?.key };
   }, [snapshot, anim]);
 
+  // Each screen keeps its context value while it neither changes nor moves to or from the top: a new
+  // value would make React search every screen kept under the top for readers on each push and pop.
+  const infos = useRef(new Map<string, ScreenInfo>());
+  const infoOf = (entry: RouteEntry, isTop: boolean): ScreenInfo => {
+    const known = infos.current.get(entry.key);
+    if (known && known.entry === entry && known.isTop === isTop) return known;
+    const info = { entry, isTop };
+    infos.current.set(entry.key, info);
+    return info;
+  };
+  useEffect(() => {
+    for (const key of infos.current.keys())
+      if (!layers.list.some(({ entry }) => entry.key === key)) infos.current.delete(key);
+  }, [layers]);
+
   const finish = (e: AnimationEvent<HTMLDivElement>) => {
     // Animations inside a screen bubble up here too.
     if (e.target === e.currentTarget) setAnim(null);
@@ -127,7 +143,7 @@ export function Navigator({ root, router = Application.router, history = true }:
             inert={!isTop}
             onAnimationEnd={main ? finish : undefined}
           >
-            <ScreenContext.Provider value={{ entry, isTop }}>
+            <ScreenContext.Provider value={infoOf(entry, isTop)}>
               <ScreenBoundary>{entry.node}</ScreenBoundary>
             </ScreenContext.Provider>
           </div>

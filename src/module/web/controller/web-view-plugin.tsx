@@ -44,6 +44,13 @@ function trustedOrigins(): string[] {
   return [originOf(GLConfig.WXUrl), originOf(GLConfig.Recruit)].filter((o) => o !== '');
 }
 
+/**
+ * What a page in the frame may do: run scripts, keep its own origin (storage, cookies, the bridge's origin
+ * checks), send forms and open new windows, which inherit these limits. Navigating the app's own page, in
+ * any form, is left out: a page navigates only itself.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 /** The in-app web page: the page with its script channels, back and forward, reload, share and the star. */
 export function WebViewPlugin({ url: startUrl, title, type, showTop }: WebViewPluginProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -207,6 +214,7 @@ export function WebViewPlugin({ url: startUrl, title, type, showTop }: WebViewPl
           ref={frameRef}
           className={styles.frame}
           src={startUrl}
+          sandbox={WEB_VIEW_SANDBOX}
           title={title || '网页'}
           style={loaded ? undefined : { visibility: 'hidden' }}
         />
