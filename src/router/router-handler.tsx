@@ -37,6 +37,10 @@ const VideoTagPage = lazyScreen(async () => {
   };
 });
 
+const CityController = lazyScreen(() =>
+  import('../module/user/controller/city-controller').then((m) => m.CityController),
+);
+
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
 
@@ -120,7 +124,7 @@ export const editHandler: RouteHandler = (p) => {
   return notBuiltYet('/edit', a);
 };
 
-export const selectCityHandler: RouteHandler = () => notBuiltYet('/selectCity');
+export const selectCityHandler: RouteHandler = () => <CityController />;
 
 export const orderHandler: RouteHandler = () => notBuiltYet('/order');
 
