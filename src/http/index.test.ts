@@ -321,7 +321,7 @@ describe('secrets in the console', () => {
     await post(LOGIN, { mobile: '13800138001', code: '834721' });
     const text = printed().join('\n');
     expect(text).not.toMatch(/jwt-in-answer|hx-in-answer|deep-jwt|834721/);
-    expect(text).toContain('请求参数 {"mobile":"13800138001","code":"******"}');
+    expect(text).toContain('请求参数 {"mobile":"******","code":"******"}');
     // The envelope's own "code" is not a secret.
     expect(text).toContain(
       '返回值 {"code":200,"data":{"jwt":"******","userId":5,"hxPassword":"******","profile":{"jwt":"******"}}}',

@@ -7,6 +7,7 @@ import { BlocProvider } from '../http/bloc/bloc-provider';
 import { lazyScreen, preloadWhenIdle } from './lazy-screen';
 import type { VideoTagControllerProps } from '../module/seminar/controller/video-tag-controller';
 import { logLine } from '../utils/console-queue';
+import { personalText } from '../utils/secrets';
 
 // Screens load with their first push: start-up carries only the first screen's code.
 const TabbarController = lazyScreen(() =>
@@ -39,6 +40,9 @@ const VideoTagPage = lazyScreen(async () => {
 
 const CityController = lazyScreen(() =>
   import('../module/user/controller/city-controller').then((m) => m.CityController),
+);
+const EditController = lazyScreen(() =>
+  import('../module/user/controller/edit-controller').then((m) => m.EditController),
 );
 
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
@@ -120,8 +124,9 @@ export const perfectInfoHandler: RouteHandler = () => notBuiltYet('/perfectInfo'
 export const editHandler: RouteHandler = (p) => {
   const a = args.editArgs(p);
   logLine(`路径${a.title ?? ''}`);
-  logLine(`路径${a.text ?? ''}`);
-  return notBuiltYet('/edit', a);
+  // The text is the reader's own data (a name, a number, an address).
+  logLine(`路径${personalText(a.text)}`);
+  return <EditController title={a.title ?? ''} text={a.text ?? ''} />;
 };
 
 export const selectCityHandler: RouteHandler = () => <CityController />;

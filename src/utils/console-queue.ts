@@ -5,6 +5,8 @@
  * the unit tests they are written at once.
  */
 
+import { maskSecrets } from './secrets';
+
 // Time one draining task may spend before it lets a frame through.
 const SLICE_MS = 4;
 
@@ -40,8 +42,10 @@ function drain(): void {
   else draining = false;
 }
 
-/** Writes one line to the console, after every line written before it. */
-export function logLine(text: string): void {
+/** Writes one line to the console, after every line written before it; secrets and personal data masked. */
+export function logLine(line: string): void {
+  // The one place every line passes: what a writer forgot to mask is masked here.
+  const text = maskSecrets(line);
   if (immediate) {
     console.log(text);
     return;

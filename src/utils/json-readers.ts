@@ -125,3 +125,105 @@ export function parseJson(text: string, record = 'json'): unknown {
     throw new DecodeError(record, '(text)', 'valid JSON');
   }
 }
+
+// ---- Records written once as a table of their JSON keys ----
+// A record lists its keys in wire order, each with its reader; `fromJson`, `toJson` and the field types
+// all come from that one table.
+
+/** Reads one key of an object; undefined for absent and null. */
+export type KeyReader<T> = (o: JsonObject, key: string, record: string) => T | undefined;
+
+export type KeyTable = Readonly<Record<string, KeyReader<unknown>>>;
+
+/** The fields a key table describes, each optional. */
+export type FieldsOf<T extends KeyTable> = {
+  readonly [K in keyof T]?: T[K] extends KeyReader<infer V> ? V : never;
+};
+
+/** Reads a nested record under a key (an object, or a DecodeError). */
+export function nested<T>(fromJson: (json: unknown) => T): KeyReader<T> {
+  return (o, key, record) => readRecord(o, key, fromJson, record);
+}
+
+/** Reads a list under a key, each entry by `entry`. */
+export function listOf<T>(entry: (record: string, key: string) => (v: unknown) => T): KeyReader<T[]> {
+  return (o, key, record) => readList(o, key, entry(record, key), record);
+}
+
+/** Any JSON value, stored unchanged. */
+export const readAny: KeyReader<unknown> = (o, key) => {
+  const v = o[key];
+  return v === null ? undefined : v;
+};
+
+/** Reads every key of the table from `json` (which must be an object). */
+export function readFields<T extends KeyTable>(table: T, json: unknown, record: string): FieldsOf<T> {
+  const o = readObject(json, record);
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(table)) {
+    const v = table[key]!(o, key, record);
+    if (v !== undefined) out[key] = v;
+  }
+  return out as FieldsOf<T>;
+}
+
+function wire(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v)) return v.map(wire);
+  if (typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function') {
+    return (v as { toJson(): unknown }).toJson();
+  }
+  return v;
+}
+
+/**
+ * The table's keys in order with their values, an empty field as null; keys in `omitWhenAbsent` are left out
+ * when empty.
+ */
+export function writeFields<T extends KeyTable>(
+  table: T,
+  values: FieldsOf<T>,
+  omitWhenAbsent: readonly (keyof T)[] = [],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const from = values as Record<string, unknown>;
+  for (const key of Object.keys(table)) {
+    const v = from[key];
+    if ((v === undefined || v === null) && omitWhenAbsent.includes(key)) continue;
+    out[key] = wire(v);
+  }
+  return out;
+}
+
+/** The class `recordClass` makes: fields from the table, `fromJson`, `toJson` and the keys in order. */
+export interface RecordClass<T extends KeyTable> {
+  new (fields?: FieldsOf<T>): FieldsOf<T> & { toJson(): Record<string, unknown> };
+  readonly keys: readonly (keyof T & string)[];
+  fromJson<R>(this: new (fields?: FieldsOf<T>) => R, json: unknown): R;
+}
+
+/** A record class over a key table; subclass it to give the record its name and extras. */
+export function recordClass<T extends KeyTable>(
+  name: string,
+  table: T,
+  { omitWhenAbsent = [] }: { omitWhenAbsent?: readonly (keyof T)[] } = {},
+): RecordClass<T> {
+  class TableRecord {
+    static readonly keys = Object.keys(table) as (keyof T & string)[];
+
+    constructor(fields: FieldsOf<T> = {}) {
+      Object.assign(this, fields);
+    }
+
+    static fromJson<R>(this: new (fields?: FieldsOf<T>) => R, json: unknown): R {
+      // Also when handed around unbound (`list.map(User.fromJson)`): then the table's own class.
+      const Kind = typeof this === 'function' ? this : (TableRecord as unknown as new (f?: FieldsOf<T>) => R);
+      return new Kind(readFields(table, json, name));
+    }
+
+    toJson(): Record<string, unknown> {
+      return writeFields(table, this as FieldsOf<T>, omitWhenAbsent);
+    }
+  }
+  return TableRecord as unknown as RecordClass<T>;
+}

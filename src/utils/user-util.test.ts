@@ -145,8 +145,8 @@ describe('UserUtil.logout', () => {
 
 describe('UserUtil.updateUserInfo', () => {
   it.each([
-    [new User(true), true, 'true'],
-    [new User(false), true, 'false'],
+    [new User({ completeBasicInfo: true }), true, 'true'],
+    [new User({ completeBasicInfo: false }), true, 'false'],
     [undefined, false, 'unset'],
   ])('with %o returns %s and leaves the flag %s', (user, result, stored) => {
     expect(UserUtil.updateUserInfo(user)).toBe(result);

@@ -29,7 +29,7 @@ describe('UserBloc', () => {
 
   it('keeps working after its provider disposed it, and hands its latest profile to the next build', async () => {
     await openMemoryPrefs({ key_user_has_login: 'true' });
-    const profile = new User(true);
+    const profile = new User({ completeBasicInfo: true });
     const bloc = new UserBloc(() => Promise.resolve(profile));
     await bloc.getData();
     bloc.dispose();

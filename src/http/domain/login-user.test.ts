@@ -50,15 +50,15 @@ describe('LoginUser', () => {
     expect(() => LoginUser.fromJson({ ...FULL, [key]: value })).toThrow(DecodeError);
   });
 
-  it('prints its fields in order without the token or the chat password', () => {
+  it('prints its fields in order without the token, the chat password or personal data', () => {
     const text = String(LoginUser.fromJson(FULL));
     expect(text).toBe(
-      'LoginUser{userId: 10001, hxUsername: tavel_10001, hxNickname: 思远, mobileValid: true, emailValid: false, ' +
-        'completeBasicInfo: true, email: siyuan.chen@example.com, mobile: 13800138001, name: 陈思远, source: app, ' +
+      'LoginUser{userId: 10001, mobileValid: true, emailValid: false, ' +
+        'completeBasicInfo: true, source: app, ' +
         'groupType: 2, finishSchoolYear: 2016, researchDirection: 模拟集成电路设计}',
     );
     expect(LogUtil.textOf(LoginUser.fromJson(FULL))).toBe(text);
-    expect(String(LoginUser.fromJson({}))).toContain('userId: null, hxUsername: null');
+    expect(String(LoginUser.fromJson({}))).toContain('userId: null, mobileValid: null');
   });
 });
 

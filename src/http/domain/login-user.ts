@@ -1,5 +1,5 @@
 import { Envelope } from './envelope';
-import { addSecret } from '../../utils/secrets';
+import { addPersonal, addSecret } from '../../utils/secrets';
 import { readBool, readInt, readObject, readText } from '../../utils/json-readers';
 
 const R = 'LoginUser';
@@ -46,6 +46,7 @@ export class LoginUser {
     // Known from here on: every console writer masks them.
     addSecret(user.jwt);
     addSecret(user.hxPassword);
+    for (const v of [user.email, user.mobile, user.name, user.hxNickname, user.hxUsername]) addPersonal(v);
     return user;
   }
 
@@ -69,18 +70,13 @@ export class LoginUser {
     };
   }
 
-  /** The text form leaves out the token and the chat password, so neither reaches a log. */
+  /** The text form leaves out the token, the chat password and the personal data, so none reaches a log. */
   toString(): string {
     const shown: [string, unknown][] = [
       ['userId', this.userId],
-      ['hxUsername', this.hxUsername],
-      ['hxNickname', this.hxNickname],
       ['mobileValid', this.mobileValid],
       ['emailValid', this.emailValid],
       ['completeBasicInfo', this.completeBasicInfo],
-      ['email', this.email],
-      ['mobile', this.mobile],
-      ['name', this.name],
       ['source', this.source],
       ['groupType', this.groupType],
       ['finishSchoolYear', this.finishSchoolYear],
