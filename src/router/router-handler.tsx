@@ -41,6 +41,34 @@ const VideoTagPage = lazyScreen(async () => {
 const CityController = lazyScreen(() =>
   import('../module/user/controller/city-controller').then((m) => m.CityController),
 );
+const PerfectInfoPage = lazyScreen(async () => {
+  const [{ PerfectInfoBloc }, { PerfectInfoController }] = await Promise.all([
+    import('../http/bloc/perfect-info-bloc'),
+    import('../module/user/controller/perfect-info-controller'),
+  ]);
+  return function PerfectInfoPage({ labelId }: { labelId: string }) {
+    const [bloc] = useState(() => new PerfectInfoBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <PerfectInfoController labelId={labelId} />
+      </BlocProvider>
+    );
+  };
+});
+const BasicInfoPage = lazyScreen(async () => {
+  const [{ BasicInfoBloc }, { BasicInfoController }] = await Promise.all([
+    import('../http/bloc/basic-info-bloc'),
+    import('../module/user/controller/basic-info-controller'),
+  ]);
+  return function BasicInfoPage({ labelId }: { labelId: string }) {
+    const [bloc] = useState(() => new BasicInfoBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <BasicInfoController labelId={labelId} />
+      </BlocProvider>
+    );
+  };
+});
 const EditController = lazyScreen(() =>
   import('../module/user/controller/edit-controller').then((m) => m.EditController),
 );
@@ -117,9 +145,9 @@ export const loginHandler: RouteHandler = () => notBuiltYet('/login', args.login
 
 export const codeHandler: RouteHandler = (p) => notBuiltYet('/code', args.codeArgs(p));
 
-export const basicInfoHandler: RouteHandler = () => notBuiltYet('/basicInfo', args.basicInfoArgs());
+export const basicInfoHandler: RouteHandler = () => <BasicInfoPage labelId={args.basicInfoArgs().labelId} />;
 
-export const perfectInfoHandler: RouteHandler = () => notBuiltYet('/perfectInfo', args.perfectInfoArgs());
+export const perfectInfoHandler: RouteHandler = () => <PerfectInfoPage labelId={args.perfectInfoArgs().labelId} />;
 
 export const editHandler: RouteHandler = (p) => {
   const a = args.editArgs(p);
