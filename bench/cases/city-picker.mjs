@@ -75,7 +75,9 @@ async function appOpened(ctx) {
     await new Promise((r) => setTimeout(r, 100));
   }
   // Loaded once, so that the timed push measures the screen rather than the download of its code.
-  await page.evaluate(() => globalThis.__tavelRouter.navigateTo('/selectCity'));
+  await page.evaluate(() => {
+    void globalThis.__tavelRouter.navigateTo('/selectCity');
+  });
   await page.waitForSelector('[data-route="/selectCity"] [data-city-row]');
   await page.evaluate(() => globalThis.__tavelRouter.pop());
   await page.waitForFunction(() => document.querySelector('[data-route="/selectCity"]') === null);
@@ -108,7 +110,9 @@ async function plainRun(ctx) {
 async function touchRun(ctx) {
   const page = await appOpened(ctx);
   try {
-    await page.evaluate(() => globalThis.__tavelRouter.navigateTo('/selectCity'));
+    await page.evaluate(() => {
+      void globalThis.__tavelRouter.navigateTo('/selectCity');
+    });
     await page.waitForSelector('[data-route="/selectCity"] [data-city-row]');
     await page.waitForTimeout(500);
     const cdp = await page.context().newCDPSession(page);
