@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
+import localRules from './eslint-rules/no-import-cycle.js';
 
 export default tseslint.config(
   {
@@ -39,6 +40,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/utils/console-queue.ts', 'src/test-setup.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Modules of the app never import each other in a circle.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: localRules },
+    rules: { 'local/no-import-cycle': ['error', { root: 'src' }] },
   },
   {
     // Playwright's fixtures take a `use` callback that is not React's hook.

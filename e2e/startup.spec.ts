@@ -102,7 +102,7 @@ test.describe('start-up', () => {
     await expect.poll(() => consoleLog.lines).toContain('[push] setBadge {"badge":0}');
     await consoleLog.settled();
     expect(consoleLog.lines).toContain('[push] setPushEnvironment {"production":true}');
-    expect(consoleLog.lines).toContain('[push] setCustomNotification');
+    expect(consoleLog.lines).toContain('[push] setCustomNotification {}');
     expect(consoleLog.text()).not.toContain('[wechat]');
   });
 

@@ -68,7 +68,7 @@ test.describe('the tab root', () => {
     const inits = () => consoleLog.lines.filter((l) => l.includes('initData!!!!!!')).length;
     await tab(page, '我的').click();
     await expect(
-      page.getByRole('tabpanel', { name: '我的' }).getByRole('heading', { name: '我的' }),
+      page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: /立即登录/ }),
     ).toBeVisible();
     await expect.poll(inits).toBe(1);
     await consoleLog.settled();

@@ -144,7 +144,7 @@ describe('start-up of the application root', () => {
         '------>#### registrationId: browser-0000000000000000',
         '[push] setClickNotificationToLaunchMainActivity {"enable":false}',
         '[push] removeLocalNotification {"id":1}',
-        '[push] clearAllLocalNotifications',
+        '[push] clearAllLocalNotifications {}',
         '[push] setShowInForeground {"show":true}',
         `[wechat] registerApi {"appId":"${import.meta.env.VITE_WX_APP_ID}","universalLink":"${appSettings.universalLink}"}`,
         'is installed true',
@@ -167,7 +167,7 @@ describe('start-up of the application root', () => {
     const lines = said();
     expect(lines).toEqual(
       expect.arrayContaining([
-        '[push] setCustomNotification',
+        '[push] setCustomNotification {}',
         `[push] setPushEnvironment {"production":${String(import.meta.env.PROD)}}`,
         '[push] setBadge {"badge":0}',
       ]),
@@ -184,7 +184,7 @@ describe('start-up of the application root', () => {
     await flush();
     const lines = said();
     expect(lines).toContain('当前推送集成状态是否停止： true');
-    expect(lines.indexOf('[push] restartPush')).toBeLessThan(lines.indexOf('注册推送回调'));
+    expect(lines.indexOf('[push] restartPush {}')).toBeLessThan(lines.indexOf('注册推送回调'));
   });
 
   it('receives a push:receive event on window through the browser push layer', async () => {

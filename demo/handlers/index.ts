@@ -7,6 +7,7 @@ import { webPagesHandlers } from './web-pages';
 import { userHandlers } from './user';
 import { qvHandlers } from './qv';
 import { geocodeHandlers } from './geocode';
+import { favouritesHandlers } from './favourites';
 
 // Each feature adds its handler list here: one import and one spread line.
 const featureHandlers: RequestHandler[] = [
@@ -17,6 +18,7 @@ const featureHandlers: RequestHandler[] = [
   ...adsHandlers,
   ...webPagesHandlers,
   ...geocodeHandlers,
+  ...favouritesHandlers,
 ];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

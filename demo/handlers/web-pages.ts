@@ -3,6 +3,7 @@ import { bearerUser } from '../core/auth';
 import { featureState, sessionOf } from '../core/session';
 import { fail, html, jsonBody, ok, svg } from '../core/respond';
 import { articleOf, columns, DEMO_WEB_LOGIN_USER_ID, expos } from '../fixtures/web-pages';
+import { seededFavourites } from '../fixtures/favourites';
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -48,10 +49,15 @@ function favourites(request: Request, userId: number): Set<string> {
   const all = featureState(sessionOf(request), 'favourites', () => new Map<number, Set<string>>());
   let set = all.get(userId);
   if (!set) {
-    set = new Set<string>();
+    set = new Set<string>(seededFavourites(userId));
     all.set(userId, set);
   }
   return set;
+}
+
+/** The user's favourite article ids, oldest first. */
+export function favouriteIds(request: Request, userId: number): readonly string[] {
+  return [...favourites(request, userId)];
 }
 
 /** Whether the user keeps article `newsId` as a favourite (for other demo handlers). */

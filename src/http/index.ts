@@ -5,8 +5,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ErrorMode } from './protocol/error-mode';
-import { UserUtil } from '../utils/user-util';
-import { QVUtil } from './qv/qv-util';
+import { loginToken } from '../utils/login-state';
+import { QVHead } from './qv/qv-head';
 import { LogUtil } from '../utils/log-util';
 import { addSecret, forgetSecret, maskSecrets, redactedJson, SECRET_KEYS } from '../utils/secrets';
 import { isJsonObject } from '../utils/json-readers';
@@ -125,9 +125,9 @@ function releaseCode(config: object | undefined): void {
 }
 
 function onRequest(dio: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = UserUtil.token;
+  const token = loginToken();
   if (!config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
-  config.headers.set('qv_header', QVUtil.getQvHead());
+  config.headers.set('qv_header', QVHead.getQvHead());
   // The JSON content type belongs to requests with a body only.
   if (config.data === undefined || config.data === null) config.headers.delete('Content-Type');
 

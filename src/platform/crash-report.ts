@@ -23,7 +23,11 @@ export interface CrashReport {
   checkUpgrade(): Promise<UpgradeInfo | null>;
 }
 
-/** Browser stand-in: logs each call; a browser always runs the latest build, so no upgrade is offered. */
+/**
+ * Browser stand-in: logs each call; a browser always runs the latest build, so no upgrade is offered unless
+ * the `localStorage` item "app.upgrade" holds one (a JSON upgrade record), as "app.platform" stands in for a
+ * device.
+ */
 export class BrowserCrashReport implements CrashReport {
   private started = false;
 
@@ -39,7 +43,29 @@ export class BrowserCrashReport implements CrashReport {
 
   checkUpgrade(): Promise<UpgradeInfo | null> {
     platformLog('crash', 'checkUpgrade');
-    return Promise.resolve(null);
+    return Promise.resolve(storedUpgrade());
+  }
+}
+
+function storedUpgrade(): UpgradeInfo | null {
+  let text: string | null;
+  try {
+    text = globalThis.localStorage?.getItem('app.upgrade') ?? null;
+  } catch {
+    return null;
+  }
+  if (!text) return null;
+  try {
+    const o = JSON.parse(text) as Record<string, unknown>;
+    if (!o || typeof o !== 'object') return null;
+    return {
+      id: typeof o.id === 'string' ? o.id : undefined,
+      newFeature: typeof o.newFeature === 'string' ? o.newFeature : '',
+      apkUrl: typeof o.apkUrl === 'string' ? o.apkUrl : '',
+      upgradeType: typeof o.upgradeType === 'number' ? o.upgradeType : 1,
+    };
+  } catch {
+    return null;
   }
 }
 

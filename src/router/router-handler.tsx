@@ -73,6 +73,44 @@ const EditController = lazyScreen(() =>
   import('../module/user/controller/edit-controller').then((m) => m.EditController),
 );
 
+// The two login screens, each with a login bloc of its own, made and disposed with it.
+const LoginPage = lazyScreen(async () => {
+  const [{ LoginBloc }, { LoginController }] = await Promise.all([
+    import('../http/bloc/login-bloc'),
+    import('../module/user/controller/login-controller'),
+  ]);
+  return function LoginPage(props: { labelId: string }) {
+    const [bloc] = useState(() => new LoginBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <LoginController {...props} />
+      </BlocProvider>
+    );
+  };
+});
+const CodePage = lazyScreen(async () => {
+  const [{ LoginBloc }, { CodeController }] = await Promise.all([
+    import('../http/bloc/login-bloc'),
+    import('../module/user/controller/code-controller'),
+  ]);
+  return function CodePage(props: { labelId: string; mobile: string }) {
+    const [bloc] = useState(() => new LoginBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <CodeController {...props} />
+      </BlocProvider>
+    );
+  };
+});
+
+const CollectPage = lazyScreen(() =>
+  import('../module/user/controller/collect-controller').then((m) => m.CollectPage),
+);
+
+const SettingController = lazyScreen(() =>
+  import('../module/user/controller/setting-controller').then((m) => m.SettingController),
+);
+
 // One handler per path. A screen that is not in the app yet goes to the not-found handler;
 // when it lands, its owner replaces that handler's return line.
 
@@ -137,13 +175,16 @@ export const compilationListHandler: RouteHandler = (p) =>
 export const compilationDetailHandler: RouteHandler = (p) =>
   notBuiltYet('/compilationDetail', args.compilationDetailArgs(p));
 
-export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
+export const settingHandler: RouteHandler = () => <SettingController />;
 
 export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
 
-export const loginHandler: RouteHandler = () => notBuiltYet('/login', args.loginArgs());
+export const loginHandler: RouteHandler = () => <LoginPage labelId={args.loginArgs().labelId} />;
 
-export const codeHandler: RouteHandler = (p) => notBuiltYet('/code', args.codeArgs(p));
+export const codeHandler: RouteHandler = (p) => {
+  const a = args.codeArgs(p);
+  return <CodePage labelId={a.labelId} mobile={a.mobile ?? ''} />;
+};
 
 export const basicInfoHandler: RouteHandler = () => <BasicInfoPage labelId={args.basicInfoArgs().labelId} />;
 
@@ -165,7 +206,7 @@ export const orderInfoHandler: RouteHandler = (p) => notBuiltYet('/orderInfo', a
 
 export const searchHandler: RouteHandler = () => notBuiltYet('/search');
 
-export const collectHandler: RouteHandler = () => notBuiltYet('/collect');
+export const collectHandler: RouteHandler = () => <CollectPage />;
 
 export const messageHandler: RouteHandler = () => notBuiltYet('/message');
 

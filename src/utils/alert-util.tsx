@@ -258,3 +258,41 @@ async function changeAvatar(
     LogUtil.e(LogUtil.textOf(e));
   }
 }
+
+export interface AppDialogOptions {
+  /** A tap outside closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The back key closes the dialog (default true). */
+  backDismissible?: boolean;
+  label?: string;
+  className?: string;
+}
+
+/** A dialog of the caller's own content on the shared modal; resolves when it has closed. */
+export function showAppDialog(
+  render: (close: () => void) => ReactNode,
+  { barrierDismissible = true, backDismissible = true, label, className }: AppDialogOptions = {},
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    Overlay.open((close) => {
+      const done = () => {
+        close();
+        resolve();
+      };
+      return (
+        <ModalDialog
+          close={done}
+          barrierDismissible={barrierDismissible}
+          backDismissible={backDismissible}
+          className={className ?? styles.dialog}
+          label={label}
+        >
+          {render(done)}
+        </ModalDialog>
+      );
+    });
+  });
+}
+
+/** The shared dialog's parts, for dialogs of their own content. */
+export const dialogStyles = { title: styles.title, actions: styles.actions, button: styles.button };

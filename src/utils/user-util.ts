@@ -6,26 +6,15 @@ import { QVUtil } from '../http/qv/qv-util';
 import { EnDecodeUtil } from './en-decode-util';
 import { addSecret } from './secrets';
 import { SpUtil } from './sp-util';
+import { keepBasicInfoFlag, LOGIN_KEYS, loginToken } from './login-state';
 
-const K = {
-  userId: 'key_user_id',
-  jwt: 'key_user_jwt',
-  hxUn: 'key_user_hx_un',
-  hxPw: 'key_user_hx_pw',
-  phone: 'key_user_register_phone',
-  compBasicInfo: 'key_user_has_comp_basicinfo',
-  name: 'key_user_name',
-  idHash: 'key_user_id_hash',
-  hasLogin: 'key_user_has_login',
-  tId: 'key_t_id',
-} as const;
+const K = LOGIN_KEYS;
 
 /** The login state: the one place that writes and removes the login's preference keys. */
 export class UserUtil {
   /** The bearer token, or "" with no login. */
   static get token(): string {
-    UserUtil.guardStoredSecrets();
-    return SpUtil.getString(K.jwt);
+    return loginToken();
   }
 
   static get userId(): string {
@@ -85,9 +74,7 @@ export class UserUtil {
 
   /** Keeps the server's word on whether the basic profile is complete. */
   static updateUserInfo(user: User | undefined | null): boolean {
-    if (!user) return false;
-    void SpUtil.putBool(K.compBasicInfo, user.completeBasicInfo ?? false);
-    return true;
+    return keepBasicInfoFlag(user);
   }
 
   /** Takes over a login made on one of the service's web pages; a refusal leaves the state as it was. */
@@ -103,11 +90,5 @@ export class UserUtil {
   /** Opens the login screen. */
   static toLogin(_context?: unknown): Promise<unknown> {
     return Application.router.navigateTo('/login', { transition: 'native' });
-  }
-
-  // A login stored before start becomes known here, before any request can print it.
-  private static guardStoredSecrets(): void {
-    addSecret(SpUtil.getString(K.jwt));
-    addSecret(SpUtil.getString(K.hxPw));
   }
 }

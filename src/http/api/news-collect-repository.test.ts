@@ -29,7 +29,7 @@ describe('favourite records', () => {
 describe('NewsCollectRepository', () => {
   it('reads the state of an article, its id one path segment', async () => {
     await expect(NewsCollectRepository.getCollect({ id: '221401' })).resolves.toEqual(
-      new Datas(221401, false),
+      new Datas({ newsId: 221401, isCollection: false }),
     );
     expect(requests().at(-1)?.path).toBe('/app/v1.0/news/221401/simple');
     await NewsCollectRepository.getCollect({ id: '1/../../user?x' }).catch(() => undefined);
@@ -45,7 +45,7 @@ describe('NewsCollectRepository', () => {
     expect(sent.path).toBe('/app/v1.0/user/favorite/news');
     expect(JSON.parse(sent.body)).toEqual({ newsId: '221401', isCollection: true });
     await expect(NewsCollectRepository.getCollect({ id: '221401' })).resolves.toEqual(
-      new Datas(221401, true),
+      new Datas({ newsId: 221401, isCollection: true }),
     );
     SpUtil.resetForTest();
   });

@@ -3,8 +3,9 @@ import { BaseBloc } from './base-bloc';
 import { LogUtil } from '../../utils/log-util';
 import { SpUtil } from '../../utils/sp-util';
 import type { User } from '../../module/user/model/user';
+import { UserRepository } from '../api/user-repository';
 
-/** How the me tab's profile is fetched; the account screens give the user repository's call. */
+/** How the me tab's profile is fetched: the user repository's call, or a test's. */
 export type ProfileLoader = () => Promise<User | undefined>;
 
 /**
@@ -15,8 +16,12 @@ export class UserBloc extends BaseBloc {
   private readonly user = new ReplaySubject<User>(1);
   readonly stream: Observable<User> = this.user.asObservable();
 
-  constructor(private readonly loadProfile?: ProfileLoader) {
+  private readonly loadProfile: ProfileLoader;
+
+  constructor(loadProfile?: ProfileLoader) {
     super();
+    const repository = new UserRepository();
+    this.loadProfile = loadProfile ?? (() => repository.getUserInfo());
   }
 
   /** Loads the profile; `labelId` is accepted and not used. The caller does not wait. */
@@ -27,11 +32,6 @@ export class UserBloc extends BaseBloc {
       return;
     }
     LogUtil.e('已登录状态下请求数据');
-    if (!this.loadProfile) {
-      // No profile request yet: the tab shows its page without one.
-      this.postPageEmpty2PageContent(false, undefined);
-      return;
-    }
     try {
       const profile = await this.loadProfile();
       if (profile) this.user.next(profile);

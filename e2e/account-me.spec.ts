@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { failOnPageErrors, loginPrefs, stackRoutes, startApp, storePrefs } from './app';
+
+failOnPageErrors();
+
+const WORKER = { id: 10001, name: '陈思远', phone: '13800138001' };
+const STUDENT = { id: 10002, name: '林晓雨', phone: '13900139002' };
+
+const panel = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
+const head = (page: Page) => panel(page).getByRole('button').first();
+
+async function openMe(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(head(page)).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+}
+
+test.describe('the me tab logged out', () => {
+  test('shows the logged-out head; the gated entries open the login, "商务合作" and "设置" their pages', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openMe(page);
+    await expect(head(page)).toContainText('立即登录');
+    await expect(head(page)).toContainText('登录才能获得更多特权哟~');
+    await expect(head(page).locator('img[src$="icon_avator.png"]')).toBeVisible();
+    const rows = panel(page).getByRole('button');
+    await expect(rows).toHaveText([
+      /立即登录/,
+      '我的订单',
+      '我的活动',
+      '我的收藏',
+      '消息中心',
+      '创作者中心',
+      '我的简历',
+      '商务合作',
+      '设置',
+    ]);
+
+    for (const name of [
+      /立即登录/,
+      '我的订单',
+      '我的活动',
+      '我的收藏',
+      '消息中心',
+      '创作者中心',
+      '我的简历',
+    ]) {
+      await panel(page).getByRole('button', { name }).click();
+      await expect.poll(() => stackRoutes(page)).toEqual(['/', '/login']);
+      await back(page);
+    }
+    await panel(page).getByRole('button', { name: '设置' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/setting']);
+    await back(page);
+    await panel(page).getByRole('button', { name: '商务合作' }).click();
+    await expect
+      .poll(async () => (await stackRoutes(page)).at(-1))
+      .toMatch(
+        /^\/webView\?url=https%3A%2F%2F.*page_id%3D423%26utm_source%3Dtavelhub_app.*&title=%E5%95%86%E5%8A%A1%E5%90%88%E4%BD%9C&type=h5&showTop=true$/,
+      );
+  });
+
+  test('on iOS the wallet row comes first under the split bar', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('app.platform', 'ios'));
+    await startApp(page);
+    await openMe(page);
+    await expect(panel(page).getByRole('button').nth(4)).toHaveText('我的钱包');
+    await expect(panel(page).getByRole('button').nth(5)).toHaveText('消息中心');
+    await panel(page).getByRole('button', { name: '我的钱包' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/login']);
+  });
+});
+
+test.describe('the me tab logged in', () => {
+  test('a working reader: nickname, company | position; the head opens the basic information and reloads after it', async ({
+    page,
+    demo,
+  }) => {
+    await storePrefs(page, loginPrefs(WORKER));
+    await startApp(page);
+    await openMe(page);
+    await expect(head(page)).toContainText('思远');
+    await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+    await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(1);
+
+    await head(page).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/basicInfo']);
+    await back(page);
+    await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(2);
+
+    // zlAuditStatus 1: an approved column writer.
+    await panel(page).getByRole('button', { name: '创作者中心' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/creator']);
+    await back(page);
+    for (const [name, route] of [
+      ['我的订单', '/order'],
+      ['我的收藏', '/collect'],
+      ['消息中心', '/message'],
+    ]) {
+      await panel(page).getByRole('button', { name }).click();
+      await expect.poll(() => stackRoutes(page)).toEqual(['/', route]);
+      await back(page);
+    }
+  });
+
+  test('a student with incomplete basic information: school | subject, and the gate dialog before the wizard', async ({
+    page,
+    demo,
+  }) => {
+    await storePrefs(page, { ...loginPrefs(STUDENT), key_user_has_comp_basicinfo: 'false' });
+    await startApp(page);
+    await openMe(page);
+    await expect(head(page)).toContainText('晓雨');
+    await expect(head(page)).toContainText('电子科技大学 | 电子科学与技术');
+
+    await head(page).click();
+    const dialog = page.getByRole('dialog', { name: '信息不完善需要跳转到完善信息页面' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+
+    await head(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/perfectInfo']);
+    const before = (await demo.requests('/app/v1.0/user/info/v1.1')).length;
+    await back(page);
+    await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(before + 1);
+
+    // zlAuditStatus 0: not a column writer.
+    await panel(page).getByRole('button', { name: '创作者中心' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/creatorUnregister']);
+  });
+
+  test('a profile load that fails keeps the tab as it was', async ({ page, demo }) => {
+    await storePrefs(page, loginPrefs(WORKER));
+    await demo.fault({ path: '/app/v1.0/user/info/v1.1', status: 500 });
+    await startApp(page);
+    await openMe(page);
+    await expect(head(page)).toContainText('立即登录');
+    await expect(panel(page).getByText('网络出错了')).toHaveCount(0);
+  });
+});
