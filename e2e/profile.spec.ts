@@ -45,6 +45,25 @@ async function chooseInPopup(page: Page, wheel: string, entry: string): Promise<
   await expect(dialog).toHaveCount(0);
 }
 
+// A small picture for the avatar sheet's file picker.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks the picture from the album in the avatar sheet, crops it and waits for the upload. */
+async function changeAvatar(page: Page, opener: () => Promise<void>): Promise<void> {
+  await opener();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PICTURE });
+  const done = page.getByRole('button', { name: '完成' });
+  await expect(done).toBeEnabled();
+  const uploaded = page.waitForResponse((r) => r.url().includes('/user/info/upload/avatar'));
+  await done.click();
+  expect((await uploaded).status()).toBe(200);
+}
+
 const submitButton = (page: Page, text: '提交' | '完成') =>
   topScreen(page).getByRole('button', { name: text });
 
@@ -153,6 +172,29 @@ test.describe('the profile completion wizard', () => {
     await screen.getByRole('button', { name: '返回' }).click();
     expect(await pushResult(page, 0)).toBe(true);
     expect(await pref(page, 'key_user_has_comp_basicinfo')).toBe('false');
+  });
+
+  test('the avatar sheet: a picture from the album, cropped and uploaded, goes out with line 1', async ({
+    page,
+    demo,
+  }) => {
+    await loggedInAs(page, NEW_READER, false);
+    await openApp(page);
+    await push(page, '/perfectInfo');
+    const screen = topScreen(page);
+    await changeAvatar(page, () => screen.getByRole('button', { name: '上传头像' }).click());
+    await expect(
+      screen.getByRole('button', { name: '上传头像' }).getByRole('img', { name: '头像' }),
+    ).toBeVisible();
+    // The avatar does not make the line valid on its own.
+    await expect(submitButton(page, '提交')).toHaveAttribute('aria-disabled', 'true');
+    await screen.getByRole('textbox', { name: '姓名' }).fill('周宁');
+    await pickOnWheel(page, '工作年限', '1年以内');
+    await submitButton(page, '提交').click();
+    await expect(submitButton(page, '完成')).toBeVisible();
+    const body = bodyOf((await demo.requests(MODIFY))[0]) as Record<string, string>;
+    expect(body.avatar).toMatch(/\/media\/avatar\/10003-/);
+    expect(body).toMatchObject({ fullname: '周宁', workingYear: '2', groupType: '2' });
   });
 
   test('logged out: the greeting and a disabled button, without rows', async ({ page, demo }) => {
@@ -326,6 +368,14 @@ test.describe('the basic information screen', () => {
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['', '/basicInfo']);
     expect((await demo.requests(MODIFY)).length).toBe(2);
+  });
+
+  test('the avatar row: an upload loads the profile again', async ({ page, demo }) => {
+    await openBasicInfo(page, STUDENT);
+    const loads = (await demo.requests(PROFILE)).length;
+    await changeAvatar(page, () => row(page, '头像').click());
+    await expect.poll(() => demo.requests(PROFILE).then((r) => r.length)).toBe(loads + 1);
+    expect(await demo.requests(MODIFY)).toEqual([]);
   });
 
   test('the back icon closes with true', async ({ page }) => {

@@ -59,6 +59,9 @@ function timeToRows(page, selector, start, table) {
 /** The app on its first screen, without the splash in the way (nothing is asked of the service here). */
 async function appOpened(ctx) {
   const page = await ctx.newPage(true);
+  // The screen's own work, not the push animation: a list under the entering fade is painted at opacity 0,
+  // which Element Timing never reports, and the plain page has no animation to wait for.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
     localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
@@ -104,8 +107,8 @@ async function plainRun(ctx) {
 }
 
 /**
- * Each letter of the index bar touched by finger: from the touch's time stamp to the frame after the one in
- * which that section's first row stands at the top of the list under the sticky header of that letter.
+ * Each letter of the index bar touched by finger: from the touch's time stamp to the end of the frame that
+ * paints that section's first row at the top of the list under the sticky header of that letter.
  */
 async function touchRun(ctx) {
   const page = await appOpened(ctx);
@@ -143,11 +146,13 @@ async function touchRun(ctx) {
                     (r) => Math.abs(r.getBoundingClientRect().top - top - 40) < 1,
                   );
                   if (first && sticky.textContent === letter) {
-                    // Painted with the frame just laid out: the next frame's start is after it.
-                    requestAnimationFrame((t) => {
+                    // This frame paints it: a task posted now runs once its rendering is done.
+                    const channel = new MessageChannel();
+                    channel.port1.onmessage = () => {
                       clearTimeout(timer);
-                      resolve(t - t0);
-                    });
+                      resolve(performance.now() - t0);
+                    };
+                    channel.port2.postMessage(0);
                   } else requestAnimationFrame(frame);
                 };
                 requestAnimationFrame(frame);

@@ -2,13 +2,11 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Application } from '../../../router/application';
 import { LogUtil } from '../../../utils/log-util';
 import { logLine } from '../../../utils/console-queue';
-import { MyIcon, MyIconCode } from '../../../widget/my-icon';
-import { A11yLabels } from '../../../theme/a11y-labels';
-import { ColorUtil } from '../../../theme/color-util';
 import { locationService, permissionService, type LocationOptions } from '../../../platform/location';
 import { AllCityModel, CityInfo } from '../model/city-model';
 import { cityData } from '../model/city-data';
 import { AzListView } from '../view/az-listview';
+import { UserAppBar } from '../view/user-app-bar';
 import styles from './city-controller.module.css';
 
 const HEADER_HEIGHT = 40;
@@ -60,7 +58,7 @@ function SusWidget({ tag }: { tag: string }) {
 
 const CityRow = memo(function CityRow({ entry }: { entry: CityInfo }) {
   return (
-    <div>
+    <>
       {entry.isShowSuspension ? <SusWidget tag={entry.initial ?? ''} /> : null}
       <button
         type="button"
@@ -73,7 +71,7 @@ const CityRow = memo(function CityRow({ entry }: { entry: CityInfo }) {
       >
         {entry.name ?? ''}
       </button>
-    </div>
+    </>
   );
 });
 
@@ -118,17 +116,7 @@ export function CityController() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={A11yLabels.back}
-          onClick={() => Application.router.pop()}
-        >
-          <MyIcon code={MyIconCode.back} size={20} color={ColorUtil.describe} />
-        </button>
-        <h1 className={styles.title}>城市选择</h1>
-      </header>
+      <UserAppBar title="城市选择" />
       <button
         type="button"
         className={styles.current}

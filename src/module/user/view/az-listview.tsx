@@ -28,7 +28,7 @@ export interface AzListViewProps<T extends ISuspensionBean> {
 }
 
 // Rows kept built above and below the visible part, so a fling does not show blanks.
-const OVERSCAN_PX = 300;
+const OVERSCAN_PX = 100;
 
 /** The sectioned list with the sticky header, the index bar along its right edge and the hint card. */
 export function AzListView<T extends ISuspensionBean>({

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { ALPHABET_INDEX, entryAt, entryStarts, type IndexBarDetails } from './suspension-util';
 import styles from './az-listview.module.css';
 
@@ -109,7 +109,6 @@ function InnerIndexBar({
     onTouch(s.details);
   };
 
-  const style = isDown ? touchDownTextStyle : textStyle;
   return (
     <div
       ref={column}
@@ -121,11 +120,31 @@ function InnerIndexBar({
       onPointerUp={up}
       onPointerCancel={up}
     >
-      {data.map((tag) => (
-        <div key={tag} className={styles.indexEntry} style={{ width, height: itemHeight, ...style }}>
-          {tag}
-        </div>
-      ))}
+      <IndexEntries
+        data={data}
+        width={width}
+        itemHeight={itemHeight}
+        textStyle={isDown ? touchDownTextStyle : textStyle}
+      />
     </div>
   );
 }
+
+// The entries change only with their data or their look, not with every touch.
+const IndexEntries = memo(function IndexEntries({
+  data,
+  width,
+  itemHeight,
+  textStyle,
+}: {
+  data: readonly string[];
+  width: number;
+  itemHeight: number;
+  textStyle: CSSProperties;
+}) {
+  return data.map((tag) => (
+    <div key={tag} className={styles.indexEntry} style={{ width, height: itemHeight, ...textStyle }}>
+      {tag}
+    </div>
+  ));
+});
