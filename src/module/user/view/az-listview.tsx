@@ -5,6 +5,7 @@ import { SuspensionView } from './suspension-view';
 import {
   ALPHABET_INDEX,
   SuspensionUtil,
+  jumpOffset,
   rowAt,
   rowTops,
   type ISuspensionBean,
@@ -63,7 +64,7 @@ export function AzListView<T extends ISuspensionBean>({
   const onIndexBarTouch = useCallback(
     (details: IndexBarDetails) => {
       setHint({ shown: details.isDown === true, tag: details.tag ?? '' });
-      const offset = details.tag === undefined ? undefined : sectionMap.current.get(details.tag);
+      const offset = jumpOffset(sectionMap.current, details.tag, scroller.maxScrollExtent);
       if (offset !== undefined) scroller.jumpTo(offset);
     },
     [scroller],

@@ -4,6 +4,7 @@ import {
   SuspensionUtil,
   entryAt,
   entryStarts,
+  jumpOffset,
   rowAt,
   rowTops,
   sectionAt,
@@ -136,5 +137,25 @@ describe('the index entry under a finger', () => {
   it('no entries: nothing is ever hit', () => {
     expect(entryStarts(0, 16)).toEqual([0]);
     expect(entryAt(entryStarts(0, 16), 0)).toBe(-1);
+  });
+});
+
+describe('the jump of an index touch', () => {
+  // The city table's list: 16,570 high, 750 of it in view.
+  const sections = () => sectionOffsets(cityRows(), 50, 40);
+  const max = 313 * 50 + 23 * 40 - 750;
+  it.each([
+    ['热门, the first section', '热门', 0],
+    ['B', 'B', 780],
+    ['Z, the last section, which reaches the top', 'Z', 313 * 50 + 23 * 40 - (19 * 50 + 40)],
+    ['a letter without cities (the fixed alphabet’s I)', 'I', undefined],
+    ['a tag cut to two characters', '全部', undefined],
+    ['a release without a touched entry', undefined, undefined],
+  ])('%s', (_, tag, offset) => {
+    expect(jumpOffset(sections(), tag, max)).toBe(offset);
+  });
+
+  it('a section below the last full screen stops at the end of the list', () => {
+    expect(jumpOffset(new Map([['Y', 900]]), 'Y', 600)).toBe(600);
   });
 });

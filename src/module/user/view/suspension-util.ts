@@ -119,6 +119,19 @@ export function sectionAt(
   return { index: -1, headerTop: shiftNow };
 }
 
+/**
+ * Where a touch on an index entry moves the list: its section's offset clamped to the scroll extent, or
+ * nothing for a tag without a section (a letter without rows, a tag cut to two characters).
+ */
+export function jumpOffset(
+  sections: ReadonlyMap<string, number>,
+  tag: string | undefined,
+  maxExtent: number,
+): number | undefined {
+  const offset = tag === undefined ? undefined : sections.get(tag);
+  return offset === undefined ? undefined : Math.min(Math.max(0, offset), Math.max(0, maxExtent));
+}
+
 /** 0, h, 2h, … n·h: where each of n index entries of height h starts. */
 export function entryStarts(count: number, itemHeight: number): number[] {
   return Array.from({ length: count + 1 }, (_, i) => i * itemHeight);
