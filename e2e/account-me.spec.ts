@@ -91,8 +91,10 @@ test.describe('the me tab logged in', () => {
 
     await head(page).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/basicInfo']);
-    await back(page);
+    // The basic information screen loads the profile for its rows; the me tab loads it again on return.
     await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(2);
+    await back(page);
+    await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(3);
 
     // zlAuditStatus 1: an approved column writer.
     await panel(page).getByRole('button', { name: '创作者中心' }).click();
@@ -129,6 +131,8 @@ test.describe('the me tab logged in', () => {
     await head(page).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/perfectInfo']);
+    // The wizard loads the profile to prefill its rows.
+    await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('林晓雨');
     const before = (await demo.requests('/app/v1.0/user/info/v1.1')).length;
     await back(page);
     await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(before + 1);
