@@ -87,6 +87,8 @@ test.describe('the me tab logged in', () => {
     await openMe(page);
     await expect(head(page)).toContainText('思远');
     await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+    // No avatar in the profile: the default picture.
+    await expect(head(page).locator('img[src$="icon_avator.png"]')).toBeVisible();
     await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(1);
 
     await head(page).click();
@@ -140,6 +142,19 @@ test.describe('the me tab logged in', () => {
     // zlAuditStatus 0: not a column writer.
     await panel(page).getByRole('button', { name: '创作者中心' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/creatorUnregister']);
+  });
+
+  test('a profile with an avatar shows it in the head', async ({ page, demo, baseURL }) => {
+    await storePrefs(page, loginPrefs(WORKER));
+    const avatar = `${baseURL}/media/avatar/none`;
+    await demo.fault({
+      path: '/app/v1.0/user/info/v1.1',
+      body: JSON.stringify({ code: 200, data: { nickname: '思远', avatar, groupType: 2 } }),
+    });
+    await startApp(page);
+    await openMe(page);
+    await expect(head(page).locator(`img[src="${avatar}"]`)).toBeVisible();
+    await expect(head(page).locator('img[src$="icon_avator.png"]')).toHaveCount(0);
   });
 
   test('a profile load that fails keeps the tab as it was', async ({ page, demo }) => {
