@@ -46,6 +46,8 @@ export function loginPrefs(user: { id: number; name: string; phone: string }): P
 /** Stores the preferences before every load of the page. */
 export async function storePrefs(page: Page, prefs: Prefs): Promise<void> {
   await page.addInitScript((p) => {
+    // The app's own document only: a web-view frame on another origin may not touch storage at all.
+    if (window !== window.top) return;
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);
 }

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { bearerUser } from '../core/auth';
+import { hasPaidCourse } from './order';
 import { fail, intParam, ok, pageOf, svg } from '../core/respond';
 import {
   BOUGHT_COURSE_ID,
@@ -49,7 +50,10 @@ export const courseHandlers = [
     const course = id === undefined ? undefined : courseById(new URL(request.url).origin, id);
     if (!course) return fail(404, '课程不存在');
     // The demo account 7 has bought one course.
-    const hasBought = course.topicId === BOUGHT_COURSE_ID && bearerUser(request) === 7;
+    const user = bearerUser(request);
+    const hasBought =
+      (course.topicId === BOUGHT_COURSE_ID && user === 7) ||
+      (user !== undefined && hasPaidCourse(request, user, course.topicId));
     return ok({ topic: courseDetail(new URL(request.url).origin, course, { hasBought }) });
   }),
 

@@ -18,6 +18,8 @@ export class Production {
   readonly WXUrl: string;
   readonly QvUrl: string;
   readonly Recruit: string;
+  /** The outside sign-up form for column writers. */
+  readonly CreatorFormUrl: string;
   readonly GuideVersion: string = '4.5.1';
 
   constructor(env: SettingsEnv = import.meta.env) {
@@ -26,6 +28,7 @@ export class Production {
     this.WXUrl = hosts.wxUrl;
     this.QvUrl = hosts.qvUrl;
     this.Recruit = hosts.recruitUrl;
+    this.CreatorFormUrl = hosts.creatorFormUrl;
   }
 }
 
@@ -118,6 +121,9 @@ export class GLConfig {
   }
   static get Recruit(): string {
     return theObject().Recruit;
+  }
+  static get CreatorFormUrl(): string {
+    return theObject().CreatorFormUrl;
   }
   static get GuideVersion(): string {
     return theObject().GuideVersion;

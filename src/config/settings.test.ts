@@ -16,6 +16,7 @@ const good: Record<string, string> = {
   VITE_UPLOAD_IMAGE_HOST: '/upload/',
   VITE_WX_UNIVERSAL_LINK: 'https://example.com/link/',
   VITE_WEIBO_REDIRECT_URL: 'https://example.com/link/',
+  VITE_CREATOR_FORM_URL: 'https://forms.example.org/f/qihang',
   VITE_PLATFORM: 'ios',
   VITE_WX_APP_ID: 'wx1',
   VITE_WX_APP_SECRET: 's1',
@@ -49,6 +50,9 @@ describe('checkSettings', () => {
     ['VITE_RECRUIT_URL', '/recruit/#/', '“/#!/” 结尾'],
     ['VITE_UPLOAD_IMAGE_HOST', 'upload', '不是可用的地址'],
     ['VITE_WX_UNIVERSAL_LINK', 'http://example.com/link/', '不是可用的地址'],
+    ['VITE_CREATOR_FORM_URL', '', '缺少设置'],
+    ['VITE_CREATOR_FORM_URL', '/forms/qihang', '外部表单'],
+    ['VITE_CREATOR_FORM_URL', 'https://m.example.com/f/qihang', '外部表单'],
     ['VITE_PLATFORM', 'web', 'android'],
     ['VITE_HASHIDS_SALT', '', '缺少设置'],
     ['VITE_WX_APP_ID', '  ', '缺少设置'],
@@ -96,6 +100,7 @@ describe('addresses', () => {
       qvUrl: 'http://127.0.0.1:5173/qv/',
       recruitUrl: 'https://m.example.com/recruit/#!/',
       uploadImageHost: 'http://127.0.0.1:4311/upload/',
+      creatorFormUrl: 'https://forms.example.org/f/qihang',
     });
   });
 

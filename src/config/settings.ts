@@ -26,6 +26,7 @@ const URL_SETTINGS: readonly UrlSetting[] = [
   { name: 'VITE_UPLOAD_IMAGE_HOST' },
   { name: 'VITE_WX_UNIVERSAL_LINK' },
   { name: 'VITE_WEIBO_REDIRECT_URL' },
+  { name: 'VITE_CREATOR_FORM_URL' },
 ];
 
 // Ids, keys, salts and secrets of the outside services: any non-empty text.
@@ -73,6 +74,31 @@ const END_TEXT: Readonly<Record<UrlEnd, string>> = {
   '/#!/': '地址应以 “/#!/” 结尾',
 };
 
+function originOfSetting(value: string): string | undefined {
+  try {
+    return new URL(value).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+// The sign-up form is an outside page: on the service's own origin the web view would give it the login
+// hand-off and the script channels.
+function outsideFormProblem(env: SettingsEnv): SettingProblem | undefined {
+  const name = 'VITE_CREATOR_FORM_URL';
+  const value = textOf(env, name);
+  if (value === '' || !isAcceptedAddress(value)) return undefined;
+  const origin = originOfSetting(value);
+  const ownOrigins = ['VITE_WX_URL', 'VITE_RECRUIT_URL'].map((n) => originOfSetting(textOf(env, n)));
+  if (isRootRelative(value) || ownOrigins.includes(origin)) {
+    return {
+      name,
+      message: `设置 ${name} 应为外部表单服务的完整地址，不能在本服务自己的域名上，现为 “${value}”`,
+    };
+  }
+  return undefined;
+}
+
 /** Every setting of the wrong form; an empty list when start-up may go on. */
 export function checkSettings(env: SettingsEnv): SettingProblem[] {
   const problems: SettingProblem[] = [];
@@ -88,6 +114,8 @@ export function checkSettings(env: SettingsEnv): SettingProblem[] {
       problems.push({ name, message: `设置 ${name} 的${END_TEXT[end]}，现为 “${value}”` });
     }
   }
+  const form = outsideFormProblem(env);
+  if (form && !problems.some((p) => p.name === form.name)) problems.push(form);
   const platform = textOf(env, 'VITE_PLATFORM');
   if (platform !== 'android' && platform !== 'ios') {
     problems.push({ name: 'VITE_PLATFORM', message: '设置 VITE_PLATFORM 应为 “android” 或 “ios”' });
@@ -118,6 +146,8 @@ export interface HostSettings {
   qvUrl: string;
   recruitUrl: string;
   uploadImageHost: string;
+  /** The outside sign-up form of the column writers' programme. */
+  creatorFormUrl: string;
 }
 
 export function readHostSettings(
@@ -131,6 +161,7 @@ export function readHostSettings(
     qvUrl: host('VITE_QV_URL'),
     recruitUrl: host('VITE_RECRUIT_URL'),
     uploadImageHost: host('VITE_UPLOAD_IMAGE_HOST'),
+    creatorFormUrl: host('VITE_CREATOR_FORM_URL'),
   };
 }
 

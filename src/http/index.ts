@@ -46,6 +46,8 @@ export interface RequestOptions {
   /** Headers of this request; an "Authorization" given here is kept as it is. */
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** JSON.parse's reviver for the reply body (money readers keep each number's own text through it). */
+  parseReviver?: (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
 }
 
 const LOGIN_PATH = 'v1.0/user/login/v1.1';
@@ -257,7 +259,11 @@ export function getDio(): AxiosInstance {
 /** GET of a full URL; resolves with the raw response (2xx or 304), fails through the error hook otherwise. */
 export async function get(url: string, options: RequestOptions = {}): Promise<AxiosResponse> {
   const dio = getDio();
-  const res = await dio.get(url, { headers: options.headers, signal: options.signal });
+  const res = await dio.get(url, {
+    headers: options.headers,
+    signal: options.signal,
+    parseReviver: options.parseReviver,
+  });
   print('=========【请求成功】geturl============');
   if (res.status === 200) print('=========【请求成功】geturl 200============');
   else LogUtil.e(bodyText(res.data));
@@ -276,7 +282,11 @@ export async function post(
   const headers: Record<string, string> = { ...options.headers };
   if (typeof FormData !== 'undefined' && data instanceof FormData)
     headers['content-type'] = 'multipart/form-data';
-  const res = await dio.post(url, data, { headers, signal: options.signal });
+  const res = await dio.post(url, data, {
+    headers,
+    signal: options.signal,
+    parseReviver: options.parseReviver,
+  });
   if (res.status !== 200) LogUtil.e(bodyText(res.data));
   releaseCode(res.config);
   return res;

@@ -24,7 +24,23 @@ export interface WeChat {
   isWeChatInstalled(): Promise<boolean>;
   /** Asks the WeChat client for the user's identity (a login); the user data are never logged. */
   getUserInfo(): Promise<WeChatUserInfoAnswer>;
+  /** WeChat Pay with the server's parameters; the answer only says whether WeChat took the request. */
+  pay(request: WeChatPayRequest): Promise<WeChatPayAnswer>;
 }
+
+/** The parameters of one WeChat Pay call, all from the server's reply. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** The SDK's answer: a map whose entry "result" is read. */
+export type WeChatPayAnswer = Record<string, unknown>;
 
 // The identity the browser stand-in's WeChat hands out: the demo service's WeChat-bound account.
 const BROWSER_IDENTITY = {
@@ -68,6 +84,20 @@ export class BrowserWeChat implements WeChat {
         ? { rawData: { ...BROWSER_IDENTITY } }
         : { dbInfo: JSON.stringify(BROWSER_IDENTITY) };
     return Promise.resolve({ state: 'success', userData, error: null });
+  }
+
+  /** Answers as WeChat does once it has taken the request; the payment's outcome is the server's to tell. */
+  pay(request: WeChatPayRequest): Promise<WeChatPayAnswer> {
+    platformLog('wechat', 'pay', {
+      appId: request.appId,
+      partnerId: request.partnerId,
+      prepayId: request.prepayId,
+      packageValue: request.packageValue,
+      nonceStr: request.nonceStr,
+      timeStamp: request.timeStamp,
+      sign: request.sign,
+    });
+    return Promise.resolve({ result: true });
   }
 }
 

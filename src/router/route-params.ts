@@ -67,11 +67,17 @@ export const basicInfoArgs = () => ({ labelId: 'title_basic_info' });
 export const perfectInfoArgs = () => ({ labelId: 'title_basic_info' });
 export const editArgs = (p: QueryParams) => ({ title: firstParam(p, 'title'), text: firstParam(p, 'text') });
 export const orderInfoArgs = (p: QueryParams) => ({ orderNo: firstParam(p, 'orderNo') });
+/** A route id for a request path: a decimal integer's text, or undefined for a missing or bad one. */
+export function routeId(text: string | undefined): string | undefined {
+  const n = parseDecimalInt(text);
+  return n === null ? undefined : String(n);
+}
+
 export const messageSystemArgs = (p: QueryParams) => ({
-  id: firstParam(p, 'id'),
+  id: routeId(firstParam(p, 'id')),
   title: firstParam(p, 'title'),
 });
-export const creatorReadArgs = (p: QueryParams) => ({ id: firstParam(p, 'id') });
+export const creatorReadArgs = (p: QueryParams) => ({ id: routeId(firstParam(p, 'id')) });
 
 /** Web pages open in the app only over http or https. */
 export function isWebAddress(url: string): boolean {

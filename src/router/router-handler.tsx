@@ -22,6 +22,26 @@ const EECourseListPage = lazyScreen(() =>
 const WebViewPlugin = lazyScreen(() =>
   import('../module/web/controller/web-view-plugin').then((m) => m.WebViewPlugin),
 );
+const CompilationListPage = lazyScreen(() =>
+  import('../module/compilation/controller/compilation-controller').then((m) => m.CompilationListPage),
+);
+const CompilationDetailPage = lazyScreen(() =>
+  import('../module/compilation/controller/compilation-detail-controller').then(
+    (m) => m.CompilationDetailPage,
+  ),
+);
+const NewsCidPage = lazyScreen(() =>
+  import('../module/news/controller/news-cid-controller').then((m) => m.NewsCidPage),
+);
+const WalletPage = lazyScreen(() =>
+  import('../module/user/controller/wallet-controller').then((m) => m.WalletPage),
+);
+const OrderPage = lazyScreen(() =>
+  import('../module/order/controller/order-controller').then((m) => m.OrderPage),
+);
+const OrderInfoPage = lazyScreen(() =>
+  import('../module/order/controller/order-info-controller').then((m) => m.OrderInfoPage),
+);
 const VideoTagPage = lazyScreen(async () => {
   const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
     import('../http/bloc/seminar-tag-bloc'),
@@ -69,6 +89,27 @@ const BasicInfoPage = lazyScreen(async () => {
     );
   };
 });
+const MessageController = lazyScreen(() =>
+  import('../module/message/controller/message-center-controller').then((m) => m.MessageController),
+);
+const SystemPage = lazyScreen(() =>
+  import('../module/message/controller/system-controller').then((m) => m.SystemPage),
+);
+const CreatorPage = lazyScreen(() =>
+  import('../module/creator/controller/creator-controller').then((m) => m.CreatorPage),
+);
+const CreatorReadPage = lazyScreen(() =>
+  import('../module/creator/controller/creator-read-controller').then((m) => m.CreatorReadPage),
+);
+const CreatorMutualPage = lazyScreen(() =>
+  import('../module/creator/controller/creator-mutual-controller').then((m) => m.CreatorMutualPage),
+);
+const CreatorUnregisterController = lazyScreen(() =>
+  import('../module/creator/controller/creator-unregister-controller').then(
+    (m) => m.CreatorUnregisterController,
+  ),
+);
+
 const EditController = lazyScreen(() =>
   import('../module/user/controller/edit-controller').then((m) => m.EditController),
 );
@@ -147,7 +188,11 @@ export const videoTagHandler: RouteHandler = (p: QueryParams) => {
 
 export const videoListHandler: RouteHandler = (p) => notBuiltYet('/videoList', args.videoListArgs(p));
 
-export const newsByCidHandler: RouteHandler = (p) => notBuiltYet('/newsByCid', args.newsByCidArgs(p));
+export const newsByCidHandler: RouteHandler = (p) => {
+  const a = args.newsByCidArgs(p);
+  if (args.parseDecimalInt(a.cid) === null) return badRoute('/newsByCid', `cid 不是整数: ${a.cid ?? '(无)'}`);
+  return <NewsCidPage title={a.title ?? ''} cid={a.cid ?? ''} />;
+};
 
 export const webViewHandler: RouteHandler = (p) => {
   const a = args.webViewArgs(p);
@@ -169,15 +214,27 @@ export const eecourseListHandler: RouteHandler = (p) => {
   );
 };
 
-export const compilationListHandler: RouteHandler = (p) =>
-  notBuiltYet('/compilationList', args.compilationListArgs(p));
+export const compilationListHandler: RouteHandler = (p) => {
+  const a = args.compilationListArgs(p);
+  return (
+    <CompilationListPage
+      labelId={a.labelId}
+      hasBack={a.hasBack}
+      keyWord={a.keyword}
+      showAppBar={a.hasAppBar}
+    />
+  );
+};
 
-export const compilationDetailHandler: RouteHandler = (p) =>
-  notBuiltYet('/compilationDetail', args.compilationDetailArgs(p));
+export const compilationDetailHandler: RouteHandler = (p) => {
+  const a = args.compilationDetailArgs(p);
+  if (!a.topicId) return badRoute('/compilationDetail', '缺少 id');
+  return <CompilationDetailPage labelId={a.labelId} topicId={a.topicId} title={a.title ?? ''} />;
+};
 
 export const settingHandler: RouteHandler = () => <SettingController />;
 
-export const walletHandler: RouteHandler = () => notBuiltYet('/wallet', args.walletArgs());
+export const walletHandler: RouteHandler = () => <WalletPage labelId={args.walletArgs().labelId} />;
 
 export const loginHandler: RouteHandler = () => <LoginPage labelId={args.loginArgs().labelId} />;
 
@@ -188,7 +245,9 @@ export const codeHandler: RouteHandler = (p) => {
 
 export const basicInfoHandler: RouteHandler = () => <BasicInfoPage labelId={args.basicInfoArgs().labelId} />;
 
-export const perfectInfoHandler: RouteHandler = () => <PerfectInfoPage labelId={args.perfectInfoArgs().labelId} />;
+export const perfectInfoHandler: RouteHandler = () => (
+  <PerfectInfoPage labelId={args.perfectInfoArgs().labelId} />
+);
 
 export const editHandler: RouteHandler = (p) => {
   const a = args.editArgs(p);
@@ -200,23 +259,35 @@ export const editHandler: RouteHandler = (p) => {
 
 export const selectCityHandler: RouteHandler = () => <CityController />;
 
-export const orderHandler: RouteHandler = () => notBuiltYet('/order');
+export const orderHandler: RouteHandler = () => <OrderPage />;
 
-export const orderInfoHandler: RouteHandler = (p) => notBuiltYet('/orderInfo', args.orderInfoArgs(p));
+// A missing or malformed order number reaches the screen, which shows its error view and sends nothing.
+export const orderInfoHandler: RouteHandler = (p) => (
+  <OrderInfoPage orderNo={args.orderInfoArgs(p).orderNo} />
+);
 
 export const searchHandler: RouteHandler = () => notBuiltYet('/search');
 
 export const collectHandler: RouteHandler = () => <CollectPage />;
 
-export const messageHandler: RouteHandler = () => notBuiltYet('/message');
+export const messageHandler: RouteHandler = () => <MessageController />;
 
-export const messageSystemHandler: RouteHandler = (p) =>
-  notBuiltYet('/message/system', args.messageSystemArgs(p));
+export const messageSystemHandler: RouteHandler = (p) => {
+  const a = args.messageSystemArgs(p);
+  // A missing or bad id reaches the page as none: its error view shows and nothing is requested.
+  if (a.id === undefined) LogUtil.e(`/message/system: id 不是整数: ${p.id?.[0] ?? '(无)'}`);
+  return <SystemPage id={a.id} title={a.title} />;
+};
 
-export const creatorHandler: RouteHandler = () => notBuiltYet('/creator');
+export const creatorHandler: RouteHandler = () => <CreatorPage />;
 
-export const creatorReadHandler: RouteHandler = (p) => notBuiltYet('/creatorRead', args.creatorReadArgs(p));
+export const creatorReadHandler: RouteHandler = (p) => {
+  const a = args.creatorReadArgs(p);
+  // A missing or bad id reaches the page as none: its error view shows and nothing is requested.
+  if (a.id === undefined) LogUtil.e(`/creatorRead: id 不是整数: ${p.id?.[0] ?? '(无)'}`);
+  return <CreatorReadPage id={a.id} />;
+};
 
-export const creatorMutualHandler: RouteHandler = () => notBuiltYet('/creatorMutual');
+export const creatorMutualHandler: RouteHandler = () => <CreatorMutualPage />;
 
-export const creatorUnregisterHandler: RouteHandler = () => notBuiltYet('/creatorUnregister');
+export const creatorUnregisterHandler: RouteHandler = () => <CreatorUnregisterController />;

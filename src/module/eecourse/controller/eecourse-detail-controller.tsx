@@ -18,6 +18,8 @@ import { EEcourseIntroView } from '../view/eecourse-intro-view';
 import { shareTap } from '../help/course-share';
 import type { EEcourseDetail } from '../model/eecourse-intro-models';
 import { EecourseCourseController } from './eecourse-course-controller';
+import { showsBuyBar, useCourseBuy } from '../help/course-buy';
+import { CourseBuyBar } from '../view/course-buy-bar';
 import styles from './eecourse-detail-controller.module.css';
 
 export interface EECourseDetailControllerProps {
@@ -33,7 +35,13 @@ export function EECourseDetailController({ topicId }: EECourseDetailControllerPr
     latest.current = detail;
   });
 
-  const initData = useCallback(() => void bloc.onRefresh(topicId), [bloc, topicId]);
+  const loadRecord = useCallback(() => void bloc.onRefresh(topicId), [bloc, topicId]);
+  const currentDetail = useCallback(() => latest.current, []);
+  const { btTap, loadWallet } = useCourseBuy(currentDetail, loadRecord);
+  const initData = useCallback(() => {
+    loadRecord();
+    loadWallet();
+  }, [loadRecord, loadWallet]);
 
   // Every login reloads the record, from the screen's opening to its closing.
   useEffect(() => {
@@ -73,7 +81,12 @@ export function EECourseDetailController({ topicId }: EECourseDetailControllerPr
       }}
     >
       <BlocScaffold onInit={initData}>
-        {detail ? <DetailBody topicId={topicId} detail={detail} /> : null}
+        {detail ? (
+          <div className={styles.frame}>
+            <DetailBody topicId={topicId} detail={detail} />
+            {showsBuyBar(detail) ? <CourseBuyBar detail={detail} onTap={btTap} /> : null}
+          </div>
+        ) : null}
       </BlocScaffold>
     </BaseScreen>
   );
