@@ -77,6 +77,13 @@ async function appOpened(ctx) {
     if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => {});
     await new Promise((r) => setTimeout(r, 100));
   }
+  // The news tab asks for its home-page picture a few seconds after it shows: closed first, so that no
+  // dialog lies over the picker while it is timed.
+  const alert = page.getByRole('dialog').getByRole('button', { name: '关闭' });
+  await alert.waitFor({ state: 'visible', timeout: 8_000 }).then(
+    () => alert.click(),
+    () => {},
+  );
   // Loaded once, so that the timed push measures the screen rather than the download of its code.
   await page.evaluate(() => {
     void globalThis.__tavelRouter.navigateTo('/selectCity');
