@@ -128,6 +128,31 @@ test.describe('SMS login', () => {
     expect(await prefs(page)).not.toHaveProperty('key_user_has_login', 'true');
   });
 
+  test('a long press on the code field offers the clipboard\'s code; "粘贴" fills the cells, "取消" leaves them', async ({
+    page,
+    context,
+    consoleLog,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await push(page, `/code?mobile=${PHONE}`);
+    await page.evaluate(() => navigator.clipboard.writeText('13579246'));
+    const area = topScreen(page).getByRole('textbox', { name: '验证码' });
+    await area.dispatchEvent('contextmenu');
+    const dialog = page.getByRole('dialog', { name: '验证码' });
+    await expect(dialog).toContainText('粘贴验证码');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(area).toHaveValue('');
+
+    await area.dispatchEvent('contextmenu');
+    await page.getByRole('dialog', { name: '验证码' }).getByRole('button', { name: '粘贴' }).click();
+    await expect(area).toHaveValue('135792');
+    await consoleLog.settled();
+    expect(consoleLog.lines).toContain('[clipboard] read {}');
+    expect(consoleLog.text()).not.toContain('13579246');
+  });
+
   test('five characters give "请输入正确的验证码" and no request', async ({ page, demo }) => {
     await openApp(page);
     await push(page, `/code?mobile=${PHONE}`);

@@ -87,12 +87,16 @@ test.describe('the me tab logged in', () => {
     await openMe(page);
     await expect(head(page)).toContainText('思远');
     await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+    // No avatar in the profile: the default picture.
+    await expect(head(page).locator('img[src$="icon_avator.png"]')).toBeVisible();
     await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(1);
 
     await head(page).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/basicInfo']);
-    await back(page);
+    // The basic information screen loads the profile for its rows; the me tab loads it again on return.
     await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(2);
+    await back(page);
+    await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(3);
 
     // zlAuditStatus 1: an approved column writer.
     await panel(page).getByRole('button', { name: '创作者中心' }).click();
@@ -129,6 +133,8 @@ test.describe('the me tab logged in', () => {
     await head(page).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/perfectInfo']);
+    // The wizard loads the profile to prefill its rows.
+    await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('林晓雨');
     const before = (await demo.requests('/app/v1.0/user/info/v1.1')).length;
     await back(page);
     await expect.poll(async () => (await demo.requests('/app/v1.0/user/info/v1.1')).length).toBe(before + 1);
@@ -136,6 +142,19 @@ test.describe('the me tab logged in', () => {
     // zlAuditStatus 0: not a column writer.
     await panel(page).getByRole('button', { name: '创作者中心' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/creatorUnregister']);
+  });
+
+  test('a profile with an avatar shows it in the head', async ({ page, demo, baseURL }) => {
+    await storePrefs(page, loginPrefs(WORKER));
+    const avatar = `${baseURL}/media/avatar/none`;
+    await demo.fault({
+      path: '/app/v1.0/user/info/v1.1',
+      body: JSON.stringify({ code: 200, data: { nickname: '思远', avatar, groupType: 2 } }),
+    });
+    await startApp(page);
+    await openMe(page);
+    await expect(head(page).locator(`img[src="${avatar}"]`)).toBeVisible();
+    await expect(head(page).locator('img[src$="icon_avator.png"]')).toHaveCount(0);
   });
 
   test('a profile load that fails keeps the tab as it was', async ({ page, demo }) => {

@@ -29,7 +29,7 @@ async function handle(
 ): Promise<boolean> {
   const url = `http://${req.headers.host ?? 'localhost'}${req.url ?? '/'}`;
   const pathname = new URL(url).pathname;
-  if (!/^\/(app|qv|web|recruit|upload|media|__demo)\//.test(pathname)) return false;
+  if (!/^\/(app|qv|web|recruit|upload|media|amap|__demo)\//.test(pathname)) return false;
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) {
     if (v === undefined) continue;

@@ -31,7 +31,7 @@ export const recorder = http.all('*', async ({ request }) => {
 
 /** Paths that belong to the demo service rather than to the app's own files. */
 export function isServicePath(pathname: string): boolean {
-  return /^\/(app|qv|web|recruit|upload|media)\//.test(pathname);
+  return /^\/(app|qv|web|recruit|upload|media|amap)\//.test(pathname);
 }
 
 /** Control endpoints for tests: /__demo/requests, /__demo/faults, /__demo/reset. */

@@ -6,6 +6,7 @@ import { adsHandlers } from './ads';
 import { webPagesHandlers } from './web-pages';
 import { userHandlers } from './user';
 import { qvHandlers } from './qv';
+import { geocodeHandlers } from './geocode';
 import { messageHandlers } from './message';
 import { creatorHandlers } from './creator';
 import { newsHandlers } from './news';
@@ -24,6 +25,7 @@ const featureHandlers: RequestHandler[] = [
   ...seminarHandlers,
   ...adsHandlers,
   ...webPagesHandlers,
+  ...geocodeHandlers,
   ...messageHandlers,
   ...favouritesHandlers,
   ...orderHandlers,

@@ -41,6 +41,50 @@ function changes(request: Request, userId: number): Record<string, unknown> {
   return c;
 }
 
+// Keys the server keeps as numbers; the app may send them as texts.
+const NUMBER_KEYS = new Set([
+  'sex',
+  'birthdayYear',
+  'workingYear',
+  'groupType',
+  'education',
+  'englishListenLevel',
+  'englishReadLevel',
+  'jobRank',
+]);
+
+/** A change as the server stores it, or the message it refuses it with. */
+function checkChange(body: Record<string, unknown>): Record<string, unknown> | string {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body)) {
+    if (NUMBER_KEYS.has(k)) {
+      const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,4}$/.test(v) ? Number(v) : NaN;
+      if (!Number.isInteger(n)) return '参数错误';
+      out[k] = n;
+      continue;
+    }
+    if (typeof v !== 'string') return '参数错误';
+    if (k === 'fullname' && v.trim() === '') return '姓名不能为空';
+    if (k === 'mobilePhone' && !/^1\d{10}$/.test(v)) return '手机号码格式不正确';
+    if (k === 'contactEmail' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v)) return '邮箱格式不正确';
+    if (k === 'finishSchoolYear' && !/^\d{4}$/.test(v)) return '毕业年份不正确';
+    out[k] = v;
+  }
+  return out;
+}
+
+/** What the wizard collects: a name, work years, then the study or the work line. */
+function basicInfoFilled(p: Record<string, unknown>): boolean {
+  const has = (k: string) => typeof p[k] === 'string' && p[k] !== '';
+  const num = (k: string) => typeof p[k] === 'number' && (p[k] as number) > 0;
+  if (!has('fullname') || !num('workingYear')) return false;
+  if (p.workingYear === 1)
+    return (
+      has('finishSchoolYear') && typeof p.education === 'number' && has('schoolName') && has('profession')
+    );
+  return num('jobRank') && has('currentCompany') && has('currentJobTitle');
+}
+
 function loginOf(request: Request, userId: number): Response {
   const account = accountById(userId);
   if (!account) return fail(400, '用户不存在');
@@ -109,7 +153,11 @@ export const userHandlers = [
     const body = await jsonBody(request);
     const keys = Object.keys(body);
     if (keys.length === 0 || keys.some((k) => !MODIFIABLE_KEYS.has(k))) return fail(400, '参数错误');
-    Object.assign(changes(request, userId), body);
+    const checked = checkChange(body);
+    if (typeof checked === 'string') return fail(400, checked);
+    const changed = Object.assign(changes(request, userId), checked);
+    const profile = { ...accountById(userId)!.profile, ...changed };
+    if (basicInfoFilled(profile)) completeness(request).set(userId, true);
     return ok(null);
   }),
   http.get('*/app/v1.0/user/info/v1.1', ({ request }) => {

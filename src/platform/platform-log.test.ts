@@ -3,6 +3,7 @@ import { muteConsoleLog } from '../test/console';
 import { addSecret, forgetSecret } from '../utils/secrets';
 import { browserHost, HostChannel, HOST_METHOD_CHANNEL } from './host-channel';
 import { BrowserWeChat } from './wechat';
+import { CapacitorAppClipboard } from './clipboard';
 import { BrowserShareKit, type ShareContent } from './share-kit';
 import { BrowserPushKit } from './push-kit';
 import { BrowserLocationService } from './location';
@@ -11,7 +12,7 @@ import { BrowserWebView } from './webview-bridge';
 import { platformLine } from './platform-log';
 
 // `[service] operation ` and one JSON object, nothing else on the line.
-const LINE = /^\[(host|wechat|share|push|location|crash|webview)\] (\S+) (\{.*\})$/;
+const LINE = /^\[(host|wechat|share|push|location|crash|webview|clipboard)\] (\S+) (\{.*\})$/;
 
 const content: ShareContent = { title: '标题', text: '摘要', images: [], url: 'https://m.tavel.cn/a' };
 const quietHost = { addEventListener() {}, removeEventListener() {} } as unknown as Window;
@@ -50,6 +51,8 @@ describe('every platform call writes one line ending in a JSON object', () => {
       () => new BrowserWeChat().isWeChatInstalled(),
       '[wechat] isWeChatInstalled {}',
     ],
+    ['wechat getUserInfo', () => new BrowserWeChat().getUserInfo(), '[wechat] getUserInfo {}'],
+    ['clipboard read', () => new CapacitorAppClipboard().readText(), '[clipboard] read {}'],
     [
       'share share',
       () => new BrowserShareKit().share('qq', content),

@@ -58,6 +58,37 @@ const VideoTagPage = lazyScreen(async () => {
   };
 });
 
+const CityController = lazyScreen(() =>
+  import('../module/user/controller/city-controller').then((m) => m.CityController),
+);
+const PerfectInfoPage = lazyScreen(async () => {
+  const [{ PerfectInfoBloc }, { PerfectInfoController }] = await Promise.all([
+    import('../http/bloc/perfect-info-bloc'),
+    import('../module/user/controller/perfect-info-controller'),
+  ]);
+  return function PerfectInfoPage({ labelId }: { labelId: string }) {
+    const [bloc] = useState(() => new PerfectInfoBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <PerfectInfoController labelId={labelId} />
+      </BlocProvider>
+    );
+  };
+});
+const BasicInfoPage = lazyScreen(async () => {
+  const [{ BasicInfoBloc }, { BasicInfoController }] = await Promise.all([
+    import('../http/bloc/basic-info-bloc'),
+    import('../module/user/controller/basic-info-controller'),
+  ]);
+  return function BasicInfoPage({ labelId }: { labelId: string }) {
+    const [bloc] = useState(() => new BasicInfoBloc());
+    return (
+      <BlocProvider bloc={bloc}>
+        <BasicInfoController labelId={labelId} />
+      </BlocProvider>
+    );
+  };
+});
 const MessageController = lazyScreen(() =>
   import('../module/message/controller/message-center-controller').then((m) => m.MessageController),
 );
@@ -212,9 +243,11 @@ export const codeHandler: RouteHandler = (p) => {
   return <CodePage labelId={a.labelId} mobile={a.mobile ?? ''} />;
 };
 
-export const basicInfoHandler: RouteHandler = () => notBuiltYet('/basicInfo', args.basicInfoArgs());
+export const basicInfoHandler: RouteHandler = () => <BasicInfoPage labelId={args.basicInfoArgs().labelId} />;
 
-export const perfectInfoHandler: RouteHandler = () => notBuiltYet('/perfectInfo', args.perfectInfoArgs());
+export const perfectInfoHandler: RouteHandler = () => (
+  <PerfectInfoPage labelId={args.perfectInfoArgs().labelId} />
+);
 
 export const editHandler: RouteHandler = (p) => {
   const a = args.editArgs(p);
@@ -224,7 +257,7 @@ export const editHandler: RouteHandler = (p) => {
   return <EditController title={a.title ?? ''} text={a.text ?? ''} />;
 };
 
-export const selectCityHandler: RouteHandler = () => notBuiltYet('/selectCity');
+export const selectCityHandler: RouteHandler = () => <CityController />;
 
 export const orderHandler: RouteHandler = () => <OrderPage />;
 

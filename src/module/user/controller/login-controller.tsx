@@ -10,12 +10,11 @@ import {
 import { useStream } from '../../../http/bloc/use-stream';
 import { Application } from '../../../router/application';
 import { weChat } from '../../../platform/wechat';
-import { currentPlatform } from '../../../platform/platform';
 import { LogUtil } from '../../../utils/log-util';
 import { RegexUtil } from '../../../utils/regex-util';
 import { addPersonal } from '../../../utils/secrets';
 import { logLine } from '../../../utils/console-queue';
-import { isJsonObject, parseJson } from '../../../utils/json-readers';
+import { weChatIdentity } from '../help/wechat-identity';
 import { Toast } from '../../../widget/overlay/toast';
 import { BaseScreen } from '../../../widget/base-screen';
 import { BlocScaffold } from '../../../widget/bloc-scaffold';
@@ -29,26 +28,6 @@ export interface LoginControllerProps {
 }
 
 const toast = (text: string) => Toast.show(text, { center: true });
-
-/** The user data of a successful WeChat answer: Android's "dbInfo" JSON text, iOS's "rawData" map. */
-export function weChatIdentity(
-  userData: Record<string, unknown> | null,
-): Record<string, unknown> | undefined {
-  if (!userData) return undefined;
-  const platform = currentPlatform();
-  let data: unknown;
-  if (platform === 'android') {
-    const text = userData.dbInfo;
-    if (typeof text !== 'string') throw new Error('dbInfo 不是文本');
-    data = parseJson(text, 'dbInfo');
-  } else if (platform === 'ios') {
-    data = userData.rawData;
-  } else {
-    return undefined;
-  }
-  if (!isJsonObject(data)) throw new Error('微信用户信息不是对象');
-  return data;
-}
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
