@@ -7,6 +7,8 @@ import { failOnPageErrors, loginPrefs, push, startApp, topScreen } from './app';
 const LIN = { id: 7, name: '林晓', phone: '13800138007' };
 const LIST = '/app/v1.0/order/list';
 const HEAD = '/app/v1.0/news/banner/1';
+// The news tab asks the same path for its banners: the order head is the one of type 1.
+const HEAD_QUERY = { type: '1' };
 const FIRST_UNPAID = 'TV20241201000';
 const CLOSED_UNPAID = 'TV20241201020';
 
@@ -45,7 +47,7 @@ failOnPageErrors();
 test.describe('the order centre', () => {
   test('waits for its head request, then shows both tabs with the server counts', async ({ page, demo }) => {
     await start(page);
-    await demo.fault({ path: HEAD, delayMs: 1200, times: 1 });
+    await demo.fault({ path: HEAD, query: HEAD_QUERY, delayMs: 1200, times: 1 });
     await push(page, '/order');
     const screen = topScreen(page);
     await expect(screen.getByRole('tab')).toHaveCount(0);
@@ -82,7 +84,7 @@ test.describe('the order centre', () => {
     demo,
   }) => {
     await start(page);
-    await demo.fault({ path: HEAD, status: 500, times: 1 });
+    await demo.fault({ path: HEAD, query: HEAD_QUERY, status: 500, times: 1 });
     await push(page, '/order');
     const screen = topScreen(page);
     const error = screen.getByText('轻触页面重新加载');
@@ -358,7 +360,12 @@ test.describe('under faults of the demo service', () => {
     for (const f of [...faults, { name: 'a wrong type', fault: { body: wrongType[s.path] } }]) {
       test(`${s.name} under ${f.name} shows its error view and recovers`, async ({ page, demo }) => {
         await start(page);
-        await demo.fault({ path: s.path, times: 1, ...f.fault });
+        await demo.fault({
+          path: s.path,
+          times: 1,
+          ...(s.path === HEAD ? { query: HEAD_QUERY } : {}),
+          ...f.fault,
+        });
         await push(page, s.route);
         const error = topScreen(page).getByText('轻触页面重新加载');
         await expect(error).toBeVisible();

@@ -19,4 +19,12 @@ describe('demo sessions', () => {
     expect(takeFault(req('/app/x', 'demo_session=f', 'POST'))?.status).toBe(500);
     expect(takeFault(req('/app/x', 'demo_session=f', 'POST'))).toBeUndefined();
   });
+
+  it('matches a fault by the query values it names, leaving other queries of the path alone', () => {
+    sessionById('q').faults.push({ path: '/app/b', query: { type: '1' }, status: 500, times: 1 });
+    expect(takeFault(req('/app/b?type=101&count=5', 'demo_session=q'))).toBeUndefined();
+    expect(takeFault(req('/app/b', 'demo_session=q'))).toBeUndefined();
+    expect(takeFault(req('/app/b?count=5&type=1', 'demo_session=q'))?.status).toBe(500);
+    expect(takeFault(req('/app/b?count=5&type=1', 'demo_session=q'))).toBeUndefined();
+  });
 });

@@ -14,6 +14,8 @@ export interface Fault {
   /** Path to match exactly (no query), e.g. "/app/v1.0/user/login/v1.1". */
   path: string;
   method?: string;
+  /** Query values the request must carry as well (others may come too), for paths that several screens ask. */
+  query?: Record<string, string>;
   /** Answer this status with the server's error body. */
   status?: number;
   /** Wait this long before answering (or failing). */
@@ -116,7 +118,10 @@ export function takeFault(request: Request): Fault | undefined {
   const url = new URL(request.url);
   const session = sessionOf(request);
   const i = session.faults.findIndex(
-    (f) => f.path === url.pathname && (!f.method || f.method.toUpperCase() === request.method),
+    (f) =>
+      f.path === url.pathname &&
+      (!f.method || f.method.toUpperCase() === request.method) &&
+      Object.entries(f.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v),
   );
   if (i < 0) return undefined;
   const fault = session.faults[i]!;
