@@ -6,6 +6,7 @@ import { adsHandlers } from './ads';
 import { webPagesHandlers } from './web-pages';
 import { userHandlers } from './user';
 import { qvHandlers } from './qv';
+import { expoHandlers } from './expo';
 
 // Each feature adds its handler list here: one import and one spread line.
 const featureHandlers: RequestHandler[] = [
@@ -15,6 +16,7 @@ const featureHandlers: RequestHandler[] = [
   ...seminarHandlers,
   ...adsHandlers,
   ...webPagesHandlers,
+  ...expoHandlers,
 ];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

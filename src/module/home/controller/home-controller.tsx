@@ -8,6 +8,7 @@ import { Menu, tavelDefaultTabController } from '../../../widget/tabs';
 import { PushHandler } from '../help/push-handler';
 import styles from './home-controller.module.css';
 import { logLine } from '../../../utils/console-queue';
+import { expoTabMenu } from '../../expo/controller/expo-controller';
 
 /** A top tab whose screen comes later: an empty page. */
 function EmptyTab({ label }: { label: string }) {
@@ -17,10 +18,16 @@ function EmptyTab({ label }: { label: string }) {
 /** The home tabs' titles, in order. */
 export const HOME_TAB_TITLES = [' 热点 ', ' 专栏 ', ' 校招 ', ' 展会 '] as const;
 
+// The tabs built so far, by index; the others are still empty pages.
+const builtTabs: Partial<Record<number, (title: string) => Menu>> = {
+  3: expoTabMenu,
+};
+
 function makeMenus(): Menu[] {
   const labels = ['title_video', 'title_zhuanlan', 'title_school_recruit', 'title_video'];
   return HOME_TAB_TITLES.map(
     (title, i) =>
+      builtTabs[i]?.(title) ??
       new Menu({
         title,
         page: <EmptyTab label={labels[i] ?? ''} />,
