@@ -21,6 +21,9 @@ const EECourseListPage = lazyScreen(() =>
 const WebViewPlugin = lazyScreen(() =>
   import('../module/web/controller/web-view-plugin').then((m) => m.WebViewPlugin),
 );
+const SeminarListPage = lazyScreen(() =>
+  import('../module/recruit/controller/school-seminar-controller').then((m) => m.SeminarListPage),
+);
 const VideoTagPage = lazyScreen(async () => {
   const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
     import('../http/bloc/seminar-tag-bloc'),
@@ -71,7 +74,10 @@ export const videoTagHandler: RouteHandler = (p: QueryParams) => {
   return <VideoTagPage labelId={a.labelId} tag={a.tag} tagId={a.tagId} />;
 };
 
-export const videoListHandler: RouteHandler = (p) => notBuiltYet('/videoList', args.videoListArgs(p));
+export const videoListHandler: RouteHandler = (p) => {
+  const a = args.videoListArgs(p);
+  return <SeminarListPage labelId={a.labelId} type={a.type ?? ''} title={a.title ?? ''} />;
+};
 
 export const newsByCidHandler: RouteHandler = (p) => notBuiltYet('/newsByCid', args.newsByCidArgs(p));
 
