@@ -7,11 +7,14 @@ import { webPagesHandlers } from './web-pages';
 import { userHandlers } from './user';
 import { qvHandlers } from './qv';
 import { expoHandlers } from './expo';
+import { newsHandlers } from './news';
 
 // Each feature adds its handler list here: one import and one spread line.
 const featureHandlers: RequestHandler[] = [
   ...userHandlers,
   ...qvHandlers,
+  // Before the course handlers: the column topics (type 4) of the topic list are answered here.
+  ...newsHandlers,
   ...courseHandlers,
   ...seminarHandlers,
   ...adsHandlers,

@@ -24,6 +24,9 @@ const WebViewPlugin = lazyScreen(() =>
 const SeminarListPage = lazyScreen(() =>
   import('../module/recruit/controller/school-seminar-controller').then((m) => m.SeminarListPage),
 );
+const CompilationListPage = lazyScreen(() =>
+  import('../module/compilation/controller/compilation-controller').then((m) => m.CompilationListPage),
+);
 const VideoTagPage = lazyScreen(async () => {
   const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
     import('../http/bloc/seminar-tag-bloc'),
@@ -101,8 +104,17 @@ export const eecourseListHandler: RouteHandler = (p) => {
   );
 };
 
-export const compilationListHandler: RouteHandler = (p) =>
-  notBuiltYet('/compilationList', args.compilationListArgs(p));
+export const compilationListHandler: RouteHandler = (p) => {
+  const a = args.compilationListArgs(p);
+  return (
+    <CompilationListPage
+      labelId={a.labelId}
+      hasBack={a.hasBack}
+      keyWord={a.keyword}
+      showAppBar={a.hasAppBar}
+    />
+  );
+};
 
 export const compilationDetailHandler: RouteHandler = (p) =>
   notBuiltYet('/compilationDetail', args.compilationDetailArgs(p));

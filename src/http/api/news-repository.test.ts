@@ -89,7 +89,7 @@ describe('the news endpoints', () => {
       http.get('*/app/v1.0/news/list/recommend/V3/1', () => new HttpResponse(null, { status: 204 })),
     );
     await expect(repo.getList({ page: 1, per_page: 10 })).rejects.toThrow('error posts');
-    expect(logged(' 204')).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).endsWith('  e   204'))).toBe(true);
     expect(logged('转换出错')).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { Envelope } from '../../../http/domain/envelope';
 import { item, readInt, readList, readNum, readObject } from '../../../utils/json-readers';
-import { jsonText, readKeys, writeKeys, type FieldsOf } from '../../news/model/key-table';
+import { jsonText, readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
 
 // The wire keys in field order; `price` sits between them and is read as a number of its own.
 const HEAD_KEYS = [

@@ -1,5 +1,5 @@
 import { readObject } from '../../../utils/json-readers';
-import { readKeys, writeKeys, type FieldsOf } from './key-table';
+import { readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
 
 const KEYS = [
   ['id', 'int'],

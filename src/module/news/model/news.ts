@@ -1,5 +1,5 @@
 import { readObject } from '../../../utils/json-readers';
-import { isOne, jsonText, readKeys, writeKeys, type FieldsOf } from './key-table';
+import { isOne, jsonText, readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
 
 const KEYS = [
   ['id', 'any'],

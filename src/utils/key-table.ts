@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonObject } from '../../../utils/json-readers';
+import { readBool, readInt, readText, type JsonObject } from './json-readers';
 
 /** How a plain record key is read: typed, or kept as the JSON value that came. */
 export type KeyKind = 'int' | 'text' | 'bool' | 'any';
