@@ -7,6 +7,7 @@ import { webPagesHandlers } from './web-pages';
 import { userHandlers } from './user';
 import { qvHandlers } from './qv';
 import { expoHandlers } from './expo';
+import { recruitHandlers } from './recruit';
 import { newsHandlers } from './news';
 
 // Each feature adds its handler list here: one import and one spread line.
@@ -20,6 +21,7 @@ const featureHandlers: RequestHandler[] = [
   ...adsHandlers,
   ...webPagesHandlers,
   ...expoHandlers,
+  ...recruitHandlers,
 ];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

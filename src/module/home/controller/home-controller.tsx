@@ -9,6 +9,7 @@ import { PushHandler } from '../help/push-handler';
 import styles from './home-controller.module.css';
 import { logLine } from '../../../utils/console-queue';
 import { expoTabMenu } from '../../expo/controller/expo-controller';
+import { schoolRecruitTabMenu } from '../../recruit/controller/school-recruit-controller';
 
 /** A top tab whose screen comes later: an empty page. */
 function EmptyTab({ label }: { label: string }) {
@@ -20,6 +21,7 @@ export const HOME_TAB_TITLES = [' 热点 ', ' 专栏 ', ' 校招 ', ' 展会 '] 
 
 // The tabs built so far, by index; the others are still empty pages.
 const builtTabs: Partial<Record<number, (title: string) => Menu>> = {
+  2: schoolRecruitTabMenu,
   3: expoTabMenu,
 };
 
