@@ -30,7 +30,12 @@ test.describe('the home tab 校招', () => {
     await expect.poll(async () => (await demo.requests(HEAD)).length).toBe(1);
     await expect.poll(async () => (await demo.requests(LIST)).length).toBe(1);
     await homeTab(page, '校招');
-    await expect(head(page).getByTestId('recruit-buttons').getByRole('button')).toHaveText(['岗位分析', '人气企业', '求职课程', '校招日历']);
+    await expect(head(page).getByTestId('recruit-buttons').getByRole('button')).toHaveText([
+      '岗位分析',
+      '人气企业',
+      '求职课程',
+      '校招日历',
+    ]);
     await expect(head(page).getByTestId('header-swiper')).toBeVisible();
     // The head's first block, then the list's blocks; the course block, the one without a heading and
     // the unknown kind show nothing.

@@ -8,6 +8,7 @@ import { userHandlers } from './user';
 import { qvHandlers } from './qv';
 import { expoHandlers } from './expo';
 import { recruitHandlers } from './recruit';
+import { searchHandlers } from './search';
 import { newsHandlers } from './news';
 
 // Each feature adds its handler list here: one import and one spread line.
@@ -22,6 +23,7 @@ const featureHandlers: RequestHandler[] = [
   ...webPagesHandlers,
   ...expoHandlers,
   ...recruitHandlers,
+  ...searchHandlers,
 ];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

@@ -27,6 +27,9 @@ const SeminarListPage = lazyScreen(() =>
 const CompilationListPage = lazyScreen(() =>
   import('../module/compilation/controller/compilation-controller').then((m) => m.CompilationListPage),
 );
+const SearchPage = lazyScreen(() =>
+  import('../module/search/controller/search-controller').then((m) => m.SearchPage),
+);
 const VideoTagPage = lazyScreen(async () => {
   const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
     import('../http/bloc/seminar-tag-bloc'),
@@ -144,7 +147,7 @@ export const orderHandler: RouteHandler = () => notBuiltYet('/order');
 
 export const orderInfoHandler: RouteHandler = (p) => notBuiltYet('/orderInfo', args.orderInfoArgs(p));
 
-export const searchHandler: RouteHandler = () => notBuiltYet('/search');
+export const searchHandler: RouteHandler = () => <SearchPage />;
 
 export const collectHandler: RouteHandler = () => notBuiltYet('/collect');
 
