@@ -13,7 +13,7 @@ export interface SearchItemProps {
 /** One keyword chip; the keyword is shown as it is, spaces included. */
 export function SearchItem({ keyword, itemTap }: SearchItemProps) {
   return (
-    <button type="button" className={styles.chip} onClick={() => itemTap?.(keyword)}>
+    <button type="button" className={styles.chip} data-keyword="" onClick={() => itemTap?.(keyword)}>
       {keyword}
     </button>
   );
