@@ -110,6 +110,7 @@ test.describe('search', () => {
   test('tabs switch by a tap and keep their rows; the same submit again sends nothing', async ({
     page,
     demo,
+    consoleLog,
   }) => {
     await openSearch(page);
     await submit(page, '芯片');
