@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../../http/bloc/bloc-provider';
 import { ExpoBloc } from '../../../http/bloc/expo-bloc';
 import { NewsSearchBloc } from '../../../http/bloc/news-search-bloc';
@@ -69,6 +69,7 @@ export function SearchResultTabController(
   menus: readonly Menu[],
   current: number,
   setCurrent?: (index: number) => void,
+  built: (index: number) => boolean = () => true,
 ): ReactNode {
   return (
     <div className={styles.view} data-testid="search-results">
@@ -85,7 +86,7 @@ export function SearchResultTabController(
             aria-hidden={i === current ? undefined : true}
             inert={i !== current}
           >
-            {m.page}
+            {built(i) ? m.page : null}
           </div>
         ))}
       </div>
@@ -97,5 +98,12 @@ export function SearchResultTabController(
 export function SearchResultController({ keyword }: { keyword: string }) {
   const [menus] = useState(() => makeMenus(keyword));
   const [current, setCurrent] = useState(0);
-  return SearchResultTabController(menus, current, setCurrent);
+  // The page shown is built with the view; the four behind it follow at the next frame, so the first
+  // page's rows are not held up by building them. All five then stay built for the view's life.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setAllBuilt(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return SearchResultTabController(menus, current, setCurrent, (i) => allBuilt || i === current);
 }
