@@ -48,7 +48,8 @@ function timeToRows(page, selector, text, start) {
           if (found.length < rows) return;
           observer.disconnect();
           domAt = performance.now() - t0;
-          for (let i = 0; i < rows; i++) found[i].querySelector(text)?.setAttribute('elementtiming', `bench-row-${i}`);
+          for (let i = 0; i < rows; i++)
+            found[i].querySelector(text)?.setAttribute('elementtiming', `bench-row-${i}`);
           tenthTitle = found[rows - 1].textContent ?? '';
         });
         observer.observe(document.body, { childList: true, subtree: true });
