@@ -1,6 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { bearerUser } from '../core/auth';
-import { featureState, sessionById, sessionIdOf, sessionOf } from '../core/session';
+import {
+  DEFAULT_SESSION,
+  featureState,
+  sessionById,
+  sessionIdOf,
+  sessionOf,
+  type DemoSession,
+} from '../core/session';
 import { fail, intParam, jsonBody, ok, pageOf } from '../core/respond';
 import { compilationTopics } from '../fixtures/course';
 import {
@@ -16,12 +23,24 @@ import {
 
 interface NewsState {
   feed: number;
+  /** Whether the home-page image advertisement is served. */
+  alert: boolean;
   /** Subscribed column ids per user id. */
   subscriptions: Map<number, Set<number>>;
 }
 
+function initial(sessionId: string): NewsState {
+  // The dev server's reader sees the image advertisement; a test's own session asks for it, so that the
+  // dialog does not cover the home screen of tests about something else.
+  return { feed: FEED_LENGTH, alert: sessionId === DEFAULT_SESSION, subscriptions: new Map() };
+}
+
+function stateOf(session: DemoSession): NewsState {
+  return featureState(session, 'news', () => initial(session.id));
+}
+
 function state(request: Request): NewsState {
-  return featureState(sessionOf(request), 'news', () => ({ feed: FEED_LENGTH, subscriptions: new Map() }));
+  return stateOf(sessionOf(request));
 }
 
 function subscribedOf(request: Request): Set<number> {
@@ -129,16 +148,19 @@ export const newsHandlers = [
     return ok({ topicId, subscribe: body.isCollection });
   }),
 
-  // Per-session length of the recommended feed: POST {"feed": 300}.
+  // Without the switch, the home-page image advertisement list is empty; others fall through.
+  http.get('*/app/v1.0/ads/homepage/alert', ({ request }) =>
+    state(request).alert ? undefined : ok({ rows: [] }),
+  ),
+
+  // Per-session switches: POST {"feed": 300} for the feed's length, {"alert": true} for the image advertisement.
   http.post('*/__demo/news', async ({ request }) => {
     const body = await jsonBody(request);
-    const s = featureState(sessionById(sessionIdOf(request)), 'news', () => ({
-      feed: FEED_LENGTH,
-      subscriptions: new Map<number, Set<number>>(),
-    }));
+    const s = stateOf(sessionById(sessionIdOf(request)));
     if (typeof body.feed === 'number' && Number.isInteger(body.feed) && body.feed >= 0 && body.feed <= 2000) {
       s.feed = body.feed;
     }
-    return HttpResponse.json({ feed: s.feed });
+    if (typeof body.alert === 'boolean') s.alert = body.alert;
+    return HttpResponse.json({ feed: s.feed, alert: s.alert });
   }),
 ];

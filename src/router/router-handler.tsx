@@ -30,6 +30,14 @@ const CompilationListPage = lazyScreen(() =>
 const SearchPage = lazyScreen(() =>
   import('../module/search/controller/search-controller').then((m) => m.SearchPage),
 );
+const CompilationDetailPage = lazyScreen(() =>
+  import('../module/compilation/controller/compilation-detail-controller').then(
+    (m) => m.CompilationDetailPage,
+  ),
+);
+const NewsCidPage = lazyScreen(() =>
+  import('../module/news/controller/news-cid-controller').then((m) => m.NewsCidPage),
+);
 const VideoTagPage = lazyScreen(async () => {
   const [{ SeminarTagBloc }, { VideoTagController }] = await Promise.all([
     import('../http/bloc/seminar-tag-bloc'),
@@ -85,7 +93,11 @@ export const videoListHandler: RouteHandler = (p) => {
   return <SeminarListPage labelId={a.labelId} type={a.type ?? ''} title={a.title ?? ''} />;
 };
 
-export const newsByCidHandler: RouteHandler = (p) => notBuiltYet('/newsByCid', args.newsByCidArgs(p));
+export const newsByCidHandler: RouteHandler = (p) => {
+  const a = args.newsByCidArgs(p);
+  if (args.parseDecimalInt(a.cid) === null) return badRoute('/newsByCid', `cid 不是整数: ${a.cid ?? '(无)'}`);
+  return <NewsCidPage title={a.title ?? ''} cid={a.cid ?? ''} />;
+};
 
 export const webViewHandler: RouteHandler = (p) => {
   const a = args.webViewArgs(p);
@@ -119,8 +131,11 @@ export const compilationListHandler: RouteHandler = (p) => {
   );
 };
 
-export const compilationDetailHandler: RouteHandler = (p) =>
-  notBuiltYet('/compilationDetail', args.compilationDetailArgs(p));
+export const compilationDetailHandler: RouteHandler = (p) => {
+  const a = args.compilationDetailArgs(p);
+  if (!a.topicId) return badRoute('/compilationDetail', '缺少 id');
+  return <CompilationDetailPage labelId={a.labelId} topicId={a.topicId} title={a.title ?? ''} />;
+};
 
 export const settingHandler: RouteHandler = () => notBuiltYet('/setting');
 

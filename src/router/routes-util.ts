@@ -10,6 +10,7 @@ import { UserUtil } from '../utils/user-util';
 import { Application } from './application';
 import { isWebAddress } from './route-params';
 import { logLine } from '../utils/console-queue';
+import { isPathSegment } from '../utils/path-segment';
 
 /** Tracking values a caller may give a web-page routine. */
 export interface UtmOptions {
@@ -30,6 +31,16 @@ export function withOpenIn(address: string): string {
   if (!address.includes('?')) return `${address}?openin=app&`;
   if (address.endsWith('?') || address.endsWith('&')) return `${address}openin=app&`;
   return `${address}&openin=app&`;
+}
+
+/** An id as one path segment of a web address; null (and a log line) for one that cannot be. */
+function idSegment(id: string | number): string | null {
+  const text = String(id);
+  if (!isPathSegment(text)) {
+    LogUtil.e(`不能打开的 id: "${text}"`);
+    return null;
+  }
+  return enc(text);
 }
 
 function push(text: string): Promise<unknown> {
@@ -75,7 +86,9 @@ export class RoutesUtil {
   }
 
   static toNewsDetail(id: string | number, title: string, showTop: boolean, utm: UtmOptions = {}): void {
-    const path = `newspage/content/${id}?userid=${RoutesUtil.hashedUserId()}&`;
+    const seg = idSegment(id);
+    if (seg === null) return;
+    const path = `newspage/content/${seg}?userid=${RoutesUtil.hashedUserId()}&`;
     RoutesUtil.openPage(
       GLConfig.WXUrl,
       path,
@@ -88,13 +101,17 @@ export class RoutesUtil {
   }
 
   static toZhuanLanDetail(id: string | number, title: string, utm: UtmOptions = {}): void {
-    const path = `zhuanlan/imagetext/${id}?userid=${RoutesUtil.hashedUserId()}&`;
+    const seg = idSegment(id);
+    if (seg === null) return;
+    const path = `zhuanlan/imagetext/${seg}?userid=${RoutesUtil.hashedUserId()}&`;
     RoutesUtil.openPage(GLConfig.WXUrl, path, utm, title ?? '', 'zhuanlan', '&showTop=false');
     void SpUtil.putBool(KEY_NEWS_HAS_READ + String(id), true);
   }
 
   static toZhuanLanNewsDetail(id: string | number, title: string, utm: UtmOptions = {}): void {
-    const path = `zhuanlan/content/${id}?userid=${RoutesUtil.hashedUserId()}&`;
+    const seg = idSegment(id);
+    if (seg === null) return;
+    const path = `zhuanlan/content/${seg}?userid=${RoutesUtil.hashedUserId()}&`;
     RoutesUtil.openPage(GLConfig.WXUrl, path, utm, title ?? '', 'zhuanlan_news', '&showTop=false');
     void SpUtil.putBool(KEY_NEWS_HAS_READ + String(id), true);
   }

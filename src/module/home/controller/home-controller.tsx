@@ -1,19 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PushDomain } from '../../../http/domain/push-domain';
 import { QVInfo } from '../../../http/qv/qv-info';
 import { QVUtil } from '../../../http/qv/qv-util';
 import { Application } from '../../../router/application';
 import { LogUtil } from '../../../utils/log-util';
-import { Menu, tavelDefaultTabController } from '../../../widget/tabs';
+import { Menu, tavelDefaultTabController, useTabController } from '../../../widget/tabs';
 import { PushHandler } from '../help/push-handler';
 import styles from './home-controller.module.css';
 import { logLine } from '../../../utils/console-queue';
 import { expoTabMenu } from '../../expo/controller/expo-controller';
 import { schoolRecruitTabMenu } from '../../recruit/controller/school-recruit-controller';
+import { RefreshController } from '../../../widget/refresh-scaffold';
+import { NewsController, NewsTab } from '../../news/controller/news-controller';
+import { ZhuanLanController, ZhuanLanTab } from '../../zhuanlan/controller/zhuan-lan-controller';
 
 /** A top tab whose screen comes later: an empty page. */
 function EmptyTab({ label }: { label: string }) {
   return <div className={styles.emptyTab} data-label={label} />;
+}
+
+/** A tab page built the first time its tab is shown, then kept (as a tab view builds its pages). */
+function BuiltWhenShown({ index, children }: { index: number; children: ReactNode }) {
+  const shown = useTabController().index === index;
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  return built || shown ? children : null;
 }
 
 /** The home tabs' titles, in order. */
@@ -27,16 +38,40 @@ const builtTabs: Partial<Record<number, (title: string) => Menu>> = {
 
 function makeMenus(): Menu[] {
   const labels = ['title_video', 'title_zhuanlan', 'title_school_recruit', 'title_video'];
-  return HOME_TAB_TITLES.map(
-    (title, i) =>
+  // The tabs' list controllers live as long as the home screen, so the logo can refresh a tab.
+  const news = new RefreshController();
+  const zhuanLan = new RefreshController();
+  return HOME_TAB_TITLES.map((title, i) => {
+    if (i === 0) {
+      return new Menu({
+        title,
+        page: <NewsTab labelId="title_video" controller={news} />,
+        logoTap: () => news.requestRefresh(),
+        searchTap: NewsController.searchTap,
+      });
+    }
+    if (i === 1) {
+      return new Menu({
+        title,
+        page: (
+          <BuiltWhenShown index={1}>
+            <ZhuanLanTab labelId="title_zhuanlan" controller={zhuanLan} />
+          </BuiltWhenShown>
+        ),
+        logoTap: () => zhuanLan.requestRefresh(),
+        searchTap: ZhuanLanController.searchTap,
+      });
+    }
+    return (
       builtTabs[i]?.(title) ??
       new Menu({
         title,
         page: <EmptyTab label={labels[i] ?? ''} />,
         logoTap: () => undefined,
         searchTap: () => logLine('searchTap'),
-      }),
-  );
+      })
+    );
+  });
 }
 
 /** The home page of the tab root: four top tabs, the start event, and opened push messages. */

@@ -1,0 +1,141 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Demo } from './fixtures';
+import { address, failOnPageErrors, startApp, topScreen } from './app';
+
+// The home tab " 热点 ": banners, the feed's articles and compilation strips, paging, faults, read marks
+// and the image advertisement.
+
+const FEED = '/app/v1.0/news/list/recommend/V3/1';
+const ALERT = '/app/v1.0/ads/homepage/alert';
+const FIRST = '国产车规级MCU量产提速，产业链加速验证';
+
+const newsTab = (page: Page) => page.getByTestId('news-tab');
+const scroller = (scope: Locator) => scope.getByTestId('refresh-scroller');
+const row = (scope: Locator, title: string) =>
+  scope.locator('[data-news-id]').filter({ hasText: title }).first();
+
+async function pagesAsked(demo: Demo): Promise<string[]> {
+  return (await demo.requests(FEED)).map((r) => r.query.page?.[0] ?? '');
+}
+
+async function scrollToEnd(scope: Locator): Promise<void> {
+  await scroller(scope).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function demoSwitch(page: Page, demo: Demo, data: Record<string, unknown>): Promise<void> {
+  await page.request.post(`/__demo/news?demo_session=${encodeURIComponent(demo.session)}`, { data });
+}
+
+failOnPageErrors();
+
+test('the news tab shows its banners, articles and compilation strips, and pages to its end', async ({
+  page,
+  demo,
+}) => {
+  await startApp(page);
+  const tab = newsTab(page);
+  await expect(row(tab, FIRST)).toBeVisible();
+  await expect(tab.getByTestId('header-swiper-news')).toBeVisible();
+  // The first row is pinned and the service's own work: both badges.
+  await expect(row(tab, FIRST).getByText('原创')).toBeVisible();
+  await expect(row(tab, FIRST).getByText('置顶')).toBeVisible();
+  await expect(tab.getByTestId('compilation-strip').first()).toBeAttached();
+  // Page 1 holds a strip, a seminar and an advertisement among its ten: 7 article rows show.
+  await expect(tab.locator('[data-news-id]')).toHaveCount(7);
+  await expect(async () => {
+    await scrollToEnd(tab);
+    await expect(tab.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(await pagesAsked(demo)).toEqual(['1', '2', '3', '4']);
+  await expect(tab.getByTestId('compilation-strip')).toHaveCount(2);
+  await expect(tab.locator('[data-news-id]')).toHaveCount(7 + 8 + 7);
+  expect(await tab.textContent()).not.toMatch(/null|undefined|NaN/);
+});
+
+test('a failed first page shows the error view; a tap reloads', async ({ page, demo }) => {
+  await demo.fault({ path: FEED, status: 500, times: 1 });
+  await startApp(page);
+  const tab = newsTab(page);
+  const error = tab.getByText('轻触页面重新加载');
+  await expect(error).toBeVisible();
+  await error.click();
+  await expect(row(tab, FIRST)).toBeVisible();
+  await expect(error).toBeHidden();
+  expect(await pagesAsked(demo)).toEqual(['1', '1']);
+});
+
+test('a failed further page keeps the rows, and the retry asks for the same page', async ({ page, demo }) => {
+  await startApp(page);
+  const tab = newsTab(page);
+  await expect(row(tab, FIRST)).toBeVisible();
+  await demo.fault({ path: FEED, status: 500, times: 1 });
+  await scrollToEnd(tab);
+  const retry = tab.getByText('加载失败，点击重试');
+  await expect(retry).toBeVisible();
+  await expect(row(tab, FIRST)).toBeAttached();
+  await retry.click();
+  await expect(tab.locator('[data-news-id]')).toHaveCount(15);
+  expect(await pagesAsked(demo)).toEqual(['1', '2', '2']);
+});
+
+test('an opened article reads grey after the logo refreshes the tab', async ({ page, demo }) => {
+  await startApp(page);
+  const tab = newsTab(page);
+  const first = row(tab, FIRST);
+  await expect(first).toBeVisible();
+  await expect(first).not.toHaveAttribute('data-read');
+  const id = await first.getAttribute('data-news-id');
+  await first.click();
+  await expect.poll(() => address(page)).toContain(`newspage%2Fcontent%2F${id}`);
+  await expect.poll(() => address(page)).toContain('type=news&showTop=false');
+  expect(await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.key_news_has_read${id}`)).toBe(
+    'true',
+  );
+  await topScreen(page).getByRole('button', { name: '返回' }).first().click();
+  await demo.clearRequests();
+  // The home logo refreshes the shown tab.
+  await page.locator('header button').first().click();
+  await expect.poll(() => pagesAsked(demo)).toEqual(['1']);
+  await expect(row(tab, FIRST)).toHaveAttribute('data-read', 'true');
+});
+
+test('the image advertisement appears once, 3 s after the tab starts', async ({ page, demo }) => {
+  await demoSwitch(page, demo, { alert: true });
+  await page.clock.install();
+  await startApp(page);
+  await expect(row(newsTab(page), FIRST)).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: '查看详情' })).toHaveCount(0);
+  expect(await demo.requests(ALERT)).toHaveLength(0);
+  await page.clock.runFor(2500);
+  const image = page.getByRole('button', { name: '查看详情' });
+  await expect(image).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(image).toHaveCount(0);
+  await page.clock.runFor(10_000);
+  await expect(image).toHaveCount(0);
+  expect(await demo.requests(ALERT)).toHaveLength(1);
+});
+
+test('a tap on the advertisement image follows its action', async ({ page, demo }) => {
+  await demoSwitch(page, demo, { alert: true });
+  await page.clock.install();
+  await startApp(page);
+  await expect(row(newsTab(page), FIRST)).toBeVisible();
+  await page.clock.runFor(3500);
+  await page.getByRole('button', { name: '查看详情' }).click();
+  await expect.poll(() => address(page)).toContain('newspage%2Fcontent%2F221401');
+});
+
+test('a compilation card opens its detail, and 查看更多 the compilation list', async ({ page }) => {
+  await startApp(page);
+  const strip = newsTab(page).getByTestId('compilation-strip').first();
+  await strip.scrollIntoViewIfNeeded();
+  await strip.locator('[data-compilation-id="2002"]').click();
+  await expect
+    .poll(() => address(page))
+    .toBe(`/compilationDetail?id=2002&title=${encodeURIComponent('国产芯片突围之路')}`);
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await strip.getByText('查看更多').click();
+  await expect.poll(() => address(page)).toBe('/compilationList?hasBack=true');
+});

@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Demo } from './fixtures';
+import { address, failOnPageErrors, loginPrefs, startApp, topScreen } from './app';
+
+// The home tab " 专栏 ": banners, recommended columns with the subscribe gate, the reader's columns, and
+// the column articles.
+
+const CONTENT = '/app/v1.0/topic/content/list';
+const SUBSCRIBE = '/app/v1.0/user/subscribe/topic';
+const READER = loginPrefs({ id: 7, name: '张工', phone: '13800000007' });
+
+const scroller = (scope: Locator) => scope.getByTestId('refresh-scroller');
+const cards = (tab: Locator) => tab.locator('[data-news-id]');
+
+async function openColumns(page: Page, more: Record<string, string> = {}): Promise<Locator> {
+  await startApp(page, more);
+  await page.getByRole('tab', { name: '专栏' }).click();
+  return page.getByTestId('zhuanlan-tab');
+}
+
+async function pagesAsked(demo: Demo): Promise<string[]> {
+  return (await demo.requests(CONTENT)).map((r) => r.query.page?.[0] ?? '');
+}
+
+failOnPageErrors();
+
+test('the columns tab shows banners, columns and articles, and pages to its end', async ({ page, demo }) => {
+  const tab = await openColumns(page);
+  await expect(cards(tab).first()).toBeVisible();
+  await expect(tab.getByTestId('header-swiper')).toBeVisible();
+  const swiper = tab.getByTestId('column-swiper');
+  await expect(swiper.getByText('推荐')).toBeVisible();
+  // Nine columns: three pages of three, one dot each.
+  await expect(swiper.getByRole('group')).toHaveCount(3);
+  await expect(swiper.getByTestId('column-dots').locator('span')).toHaveCount(3);
+  const box = tab.getByTestId('subscribed-box');
+  await expect(box.getByText('—— 订阅专栏，不错过每一次认知分享 ——')).toBeVisible();
+  await expect(async () => {
+    await scroller(tab).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(tab.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(cards(tab)).toHaveCount(25);
+  expect(await pagesAsked(demo)).toEqual(['1', '2', '3', '4']);
+  expect(await tab.textContent()).not.toMatch(/null|undefined|NaN/);
+  await box.getByRole('button', { name: '立即订阅' }).click();
+  await expect.poll(() => address(page)).toContain('zhuanlan%2Fmorecolumn');
+  await expect.poll(() => address(page)).toContain('type=zhuanlan_more&showTop=false');
+});
+
+test('logged out, 订阅 opens the login and sends nothing', async ({ page, demo }) => {
+  const tab = await openColumns(page);
+  await tab.getByTestId('column-swiper').getByRole('button', { name: '+订阅' }).first().click();
+  await expect.poll(() => address(page)).toBe('/login');
+  expect(await demo.requests(SUBSCRIBE)).toHaveLength(0);
+});
+
+test('logged in, 订阅 subscribes and both column lists show it', async ({ page, demo }) => {
+  const tab = await openColumns(page, READER);
+  const box = tab.getByTestId('subscribed-box');
+  await expect(box.locator('[data-column-id]')).toHaveCount(2);
+  const first = tab.getByTestId('column-swiper').locator('[data-column-id="5101"]');
+  await first.getByRole('button', { name: '+订阅' }).click();
+  await expect(first.getByText('（已订阅）')).toBeVisible();
+  await expect(box.locator('[data-column-id]')).toHaveCount(3);
+  const posted = await demo.requests(SUBSCRIBE);
+  expect(posted.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ topicId: 5101, isCollection: true }]);
+  // A tile opens its column's page.
+  await box.locator('[data-column-id="5102"]').click();
+  await expect.poll(() => address(page)).toContain('zhuanlan%2Fimagetext%2F5102');
+});
+
+test('a failed first page shows the error view; a tap reloads', async ({ page, demo }) => {
+  await demo.fault({ path: CONTENT, status: 500, times: 1 });
+  const tab = await openColumns(page);
+  const error = tab.getByText('轻触页面重新加载');
+  await expect(error).toBeVisible();
+  await error.click();
+  await expect(cards(tab).first()).toBeVisible();
+  expect(await pagesAsked(demo)).toEqual(['1', '1']);
+});
+
+test('a failed further page keeps the cards, and the retry asks for the same page', async ({
+  page,
+  demo,
+}) => {
+  const tab = await openColumns(page);
+  await expect(cards(tab).first()).toBeVisible();
+  await demo.fault({ path: CONTENT, status: 500, times: 1 });
+  await scroller(tab).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const retry = tab.getByText('加载失败，点击重试');
+  await expect(retry).toBeVisible();
+  await expect(cards(tab)).toHaveCount(10);
+  await retry.click();
+  await expect(cards(tab)).toHaveCount(20);
+  expect(await pagesAsked(demo)).toEqual(['1', '2', '2']);
+});
+
+test('an opened column article reads grey after a refresh', async ({ page, demo }) => {
+  const tab = await openColumns(page);
+  const card = cards(tab).first();
+  await expect(card).toBeVisible();
+  const id = await card.getAttribute('data-news-id');
+  await card.click();
+  await expect.poll(() => address(page)).toContain(`zhuanlan%2Fcontent%2F${id}`);
+  await expect.poll(() => address(page)).toContain('type=zhuanlan_news&showTop=false');
+  await topScreen(page).getByRole('button', { name: '返回' }).first().click();
+  await demo.clearRequests();
+  await page.locator('header button').first().click();
+  await expect.poll(() => pagesAsked(demo)).toEqual(['1']);
+  await expect(cards(tab).first()).toHaveAttribute('data-read', 'true');
+});
