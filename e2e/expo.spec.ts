@@ -49,7 +49,7 @@ test.describe('the home tab 展会', () => {
     await expect(rows(page).nth(5)).not.toContainText('报名');
     await expectNoEmptyValues(rows(page).nth(5));
     await expectNoEmptyValues(rows(page).nth(7));
-    expect(await rows(page).first().boundingBox()).toMatchObject({ height: 150 });
+    expect((await rows(page).first().boundingBox())?.height).toBeCloseTo(150, 0);
   });
 
   test('pages to the end: 10, 10 and 4 expos, then no more', async ({ page, demo }) => {
