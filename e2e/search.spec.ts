@@ -245,6 +245,23 @@ test.describe('search', () => {
     expect((await resultRequests(demo)).map((r) => r.path)).toEqual([NEWS]);
   });
 
+  for (const [name, path, row] of [
+    ['视频', VIDEOS, '[data-video-row]'],
+    ['展会', EXPOS, '[data-expo-id]'],
+  ] as const) {
+    test(`a failed first ${name} page shows its error view; a tap reloads it`, async ({ page, demo }) => {
+      await openSearch(page);
+      await demo.fault({ path, status: 500, times: 1 });
+      await submit(page, '芯片');
+      await expect(resultPage(page, '新闻').locator('[data-news-id]').first()).toBeVisible();
+      await results(page).getByRole('tab', { name }).click();
+      const error = resultPage(page, name).getByText('网络出错了');
+      await expect(error).toBeVisible();
+      await error.click();
+      await expect(resultPage(page, name).locator(row).first()).toBeVisible();
+    });
+  }
+
   test('a failed further news page is asked for again by the next pull-up', async ({ page, demo }) => {
     await openSearch(page);
     await submit(page, '的');
