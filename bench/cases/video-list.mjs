@@ -92,7 +92,8 @@ async function openVideoTab(page, ctx) {
   await page.waitForFunction(() => document.querySelectorAll('[data-video-row]').length >= 10);
 }
 
-const scrollerOf = `(() => document.querySelector('[role=tabpanel]:not([hidden]) [data-testid=refresh-scroller]'))()`;
+// The video tab's own list: the home tabs behind it hold lists of their own.
+const scrollerOf = `(() => document.querySelector('[role=tabpanel][aria-label="视频"] [data-testid=refresh-scroller]'))()`;
 
 /** Scrolls the video list to its end until it holds `count` rows. */
 async function loadRows(page, count) {
@@ -252,7 +253,7 @@ export async function run(ctx) {
       // (the first append of a fresh page also pays for compiling code and loading glyphs).
       await openVideoTab(app, ctx);
       await loadRows(app, 20);
-      await app.locator('[role=tabpanel]:not([hidden]) header button').first().tap();
+      await app.locator('[role=tabpanel][aria-label="视频"] header button').first().tap();
       await app.waitForFunction(() => document.querySelectorAll('[data-video-row]').length === 10);
       await app.waitForFunction(() =>
         [...document.querySelectorAll('[data-refresh]')].every(
