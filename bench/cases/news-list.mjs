@@ -50,7 +50,7 @@ async function appOnHome(ctx, feed) {
  */
 function timeToRows(page, selector, start) {
   return page.evaluate(
-    ({ selector, start, rows }) =>
+    ({ selector, start, rows, feed }) =>
       new Promise((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error(`${rows} rows not painted after 20 s`)), 20_000);
         const t0 = performance.now();
@@ -61,7 +61,16 @@ function timeToRows(page, selector, start) {
           if (renders.size < expected) return;
           clearTimeout(timer);
           paints.disconnect();
-          resolve({ total: Math.max(...renders.values()) - t0, domAt, onScreen: expected });
+          const req = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes(feed) && e.startTime >= t0);
+          resolve({
+            total: Math.max(...renders.values()) - t0,
+            domAt,
+            onScreen: expected,
+            requestAt: req ? req.startTime - t0 : NaN,
+            answerAt: req ? req.responseEnd - t0 : NaN,
+          });
         };
         const paints = new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
@@ -98,7 +107,7 @@ function timeToRows(page, selector, start) {
         if (start === 'app') void globalThis.__tavelRouter.navigateTo('/', { clearStack: true });
         else globalThis.showNews().catch((e) => reject(e));
       }),
-    { selector, start, rows: ROWS },
+    { selector, start, rows: ROWS, feed: FEED },
   );
 }
 
@@ -199,7 +208,7 @@ export async function run(ctx) {
     };
   }, ctx.runs);
 
-  const scroll = await ctx.median(async () => {
+  const scroll = process.env.NEWS_BENCH_SKIP_SCROLL ? { p95: NaN, nodes: NaN, heap: NaN } : await ctx.median(async () => {
     const page = await appOnHome(ctx, { feed: ELEMENTS });
     try {
       await loadPages(page, ELEMENTS / 10);
@@ -220,9 +229,12 @@ export async function run(ctx) {
   });
   return [
     row('shown to 10 rows painted (app)', m.app, 'ms'),
+    row('  shown to feed request sent (app)', m.appRequest, 'ms'),
+    row('  shown to feed answer in (app)', m.appAnswer, 'ms'),
     row('  shown to 10 rows in the DOM (app)', m.appDom, 'ms'),
     row('  of the 10 rows, on screen (app)', m.appOnScreen, 'rows'),
     row('fetch to 10 rows painted (loaded plain page)', m.plain, 'ms'),
+    row('  fetch to answer in (loaded plain page)', m.plainAnswer, 'ms'),
     row('  fetch to 10 rows in the DOM (loaded plain page)', m.plainDom, 'ms'),
     row('  of the 10 rows, on screen (loaded plain page)', m.plainOnScreen, 'rows'),
     row('app / loaded plain page', ratio, 'x', `<= ${RATIO_GOAL}x`, ratio <= RATIO_GOAL),
