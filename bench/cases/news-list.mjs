@@ -208,16 +208,18 @@ export async function run(ctx) {
     };
   }, ctx.runs);
 
-  const scroll = process.env.NEWS_BENCH_SKIP_SCROLL ? { p95: NaN, nodes: NaN, heap: NaN } : await ctx.median(async () => {
-    const page = await appOnHome(ctx, { feed: ELEMENTS });
-    try {
-      await loadPages(page, ELEMENTS / 10);
-      const p95 = p95Of(await scrollFrames(page));
-      return { p95, nodes: await domNodes(page), heap: await heapMB(page) };
-    } finally {
-      await page.context().close();
-    }
-  }, ctx.runs);
+  const scroll = process.env.NEWS_BENCH_SKIP_SCROLL
+    ? { p95: NaN, nodes: NaN, heap: NaN }
+    : await ctx.median(async () => {
+        const page = await appOnHome(ctx, { feed: ELEMENTS });
+        try {
+          await loadPages(page, ELEMENTS / 10);
+          const p95 = p95Of(await scrollFrames(page));
+          return { p95, nodes: await domNodes(page), heap: await heapMB(page) };
+        } finally {
+          await page.context().close();
+        }
+      }, ctx.runs);
 
   const ratio = m.app / m.plain;
   const row = (name, value, unit, goal = '', ok = null) => ({

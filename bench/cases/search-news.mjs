@@ -105,6 +105,14 @@ async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
 /** The app on a later launch, past the splash, with "/search" opened and its hot keywords in. */
 async function appOnSearch(ctx) {
   const page = await ctx.newPage(true);
+  // A session of its own with the home screen's image advertisement off.
+  const session = `bench-search-${Math.random().toString(36).slice(2)}`;
+  await page.context().addCookies([{ name: 'demo_session', value: session, url: ctx.baseURL }]);
+  await fetch(`${ctx.baseURL}/__demo/news?demo_session=${session}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ alert: false }),
+  });
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
     localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');

@@ -72,6 +72,14 @@ async function fetchRows(ctx, pages) {
 /** A page of the bench with the plain page served on the app's origin. */
 async function newBenchPage(ctx, plainHtml) {
   const page = await ctx.newPage(true);
+  // A session of its own with the home screen's image advertisement off: its dialog would cover the tab bar.
+  const session = `bench-video-${Math.random().toString(36).slice(2)}`;
+  await page.context().addCookies([{ name: 'demo_session', value: session, url: ctx.baseURL }]);
+  await fetch(`${ctx.baseURL}/__demo/news?demo_session=${session}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ alert: false }),
+  });
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
   });
