@@ -47,8 +47,8 @@ test('the news tab shows its banners, articles and compilation strips, and pages
     await expect(tab.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
   }).toPass();
   expect(await pagesAsked(demo)).toEqual(['1', '2', '3', '4']);
-  await expect(tab.getByTestId('compilation-strip')).toHaveCount(2);
-  await expect(tab.locator('[data-news-id]')).toHaveCount(7 + 8 + 7);
+  // The last article of page 3 (rows far above the screen are drawn as empty boxes).
+  await expect(row(tab, '一文读懂电源管理芯片的选型要点（3）')).toBeVisible();
   expect(await tab.textContent()).not.toMatch(/null|undefined|NaN/);
 });
 

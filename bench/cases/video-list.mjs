@@ -72,6 +72,14 @@ async function fetchRows(ctx, pages) {
 /** A page of the bench with the plain page served on the app's origin. */
 async function newBenchPage(ctx, plainHtml) {
   const page = await ctx.newPage(true);
+  // A session of its own with the home screen's image advertisement off: its dialog would cover the tab bar.
+  const session = `bench-video-${Math.random().toString(36).slice(2)}`;
+  await page.context().addCookies([{ name: 'demo_session', value: session, url: ctx.baseURL }]);
+  await fetch(`${ctx.baseURL}/__demo/news?demo_session=${session}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ alert: false }),
+  });
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
   });
@@ -92,7 +100,8 @@ async function openVideoTab(page, ctx) {
   await page.waitForFunction(() => document.querySelectorAll('[data-video-row]').length >= 10);
 }
 
-const scrollerOf = `(() => document.querySelector('[role=tabpanel]:not([hidden]) [data-testid=refresh-scroller]'))()`;
+// The video tab's own list: the home tabs behind it hold lists of their own.
+const scrollerOf = `(() => document.querySelector('[role=tabpanel][aria-label="视频"] [data-testid=refresh-scroller]'))()`;
 
 /** Scrolls the video list to its end until it holds `count` rows. */
 async function loadRows(page, count) {
@@ -252,7 +261,7 @@ export async function run(ctx) {
       // (the first append of a fresh page also pays for compiling code and loading glyphs).
       await openVideoTab(app, ctx);
       await loadRows(app, 20);
-      await app.locator('[role=tabpanel]:not([hidden]) header button').first().tap();
+      await app.locator('[role=tabpanel][aria-label="视频"] header button').first().tap();
       await app.waitForFunction(() => document.querySelectorAll('[data-video-row]').length === 10);
       await app.waitForFunction(() =>
         [...document.querySelectorAll('[data-refresh]')].every(

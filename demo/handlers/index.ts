@@ -9,6 +9,9 @@ import { qvHandlers } from './qv';
 import { geocodeHandlers } from './geocode';
 import { messageHandlers } from './message';
 import { creatorHandlers } from './creator';
+import { expoHandlers } from './expo';
+import { recruitHandlers } from './recruit';
+import { searchHandlers } from './search';
 import { newsHandlers } from './news';
 import { favouritesHandlers } from './favourites';
 import { orderHandlers } from './order';
@@ -29,6 +32,9 @@ const featureHandlers: RequestHandler[] = [
   ...messageHandlers,
   ...favouritesHandlers,
   ...orderHandlers,
+  ...expoHandlers,
+  ...recruitHandlers,
+  ...searchHandlers,
 ];
 
 export const handlers: RequestHandler[] = [recorder, ...controlHandlers, ...featureHandlers, notFound];

@@ -25,6 +25,8 @@ interface NewsState {
   feed: number;
   /** Whether the home-page image advertisement is served. */
   alert: boolean;
+  /** A feed of articles only (the benchmark's first ten rows). */
+  onlyNews: boolean;
   /** Subscribed column ids per user id. */
   subscriptions: Map<number, Set<number>>;
 }
@@ -32,7 +34,12 @@ interface NewsState {
 function initial(sessionId: string): NewsState {
   // The dev server's reader sees the image advertisement; a test's own session asks for it, so that the
   // dialog does not cover the home screen of tests about something else.
-  return { feed: FEED_LENGTH, alert: sessionId === DEFAULT_SESSION, subscriptions: new Map() };
+  return {
+    feed: FEED_LENGTH,
+    alert: sessionId === DEFAULT_SESSION,
+    onlyNews: false,
+    subscriptions: new Map(),
+  };
 }
 
 function stateOf(session: DemoSession): NewsState {
@@ -73,7 +80,11 @@ function page<T>(url: URL, list: readonly T[]) {
 export const newsHandlers = [
   http.get('*/app/v1.0/news/list/recommend/V3/1', ({ request }) => {
     const url = new URL(request.url);
-    return ok({ newsTypeName: '推荐', ...page(url, feedElements(url.origin, state(request).feed)) });
+    const s = state(request);
+    return ok({
+      newsTypeName: '推荐',
+      ...page(url, feedElements(url.origin, s.feed, { onlyNews: s.onlyNews })),
+    });
   }),
 
   http.get('*/app/v1.0/news/list/:cid/classification', ({ request, params }) => {
@@ -153,7 +164,8 @@ export const newsHandlers = [
     state(request).alert ? undefined : ok({ rows: [] }),
   ),
 
-  // Per-session switches: POST {"feed": 300} for the feed's length, {"alert": true} for the image advertisement.
+  // Per-session switches: POST {"feed": 300} for the feed's length, {"alert": true} for the image
+  // advertisement, {"onlyNews": true} for a feed of articles only.
   http.post('*/__demo/news', async ({ request }) => {
     const body = await jsonBody(request);
     const s = stateOf(sessionById(sessionIdOf(request)));
@@ -161,6 +173,7 @@ export const newsHandlers = [
       s.feed = body.feed;
     }
     if (typeof body.alert === 'boolean') s.alert = body.alert;
-    return HttpResponse.json({ feed: s.feed, alert: s.alert });
+    if (typeof body.onlyNews === 'boolean') s.onlyNews = body.onlyNews;
+    return HttpResponse.json({ feed: s.feed, alert: s.alert, onlyNews: s.onlyNews });
   }),
 ];

@@ -98,9 +98,12 @@ export const seminarHandlers = [
       cur: start + slice.length,
       seminarTypeName: type === '2' ? '企业宣讲' : '校园宣讲',
       hasMore: start + slice.length < list.length,
-      rows: slice.map((s) => ({
-        itemType: 2,
+      // One row of the channel is a feed element of another kind (itemType 2), which the grid leaves blank.
+      rows: slice.map((s, i) => ({
+        itemType: start + i === 6 ? 2 : 1,
         seminarId: s.seminarId,
+        seminarJoinAmt: 120 + ((s.seminarId * 37) % 900),
+        liveStatus: s.seminarStatus % 4,
         lecturerAvatar: s.lecturerAvatar,
         lecturerName: s.lecturerName,
         seminarStatus: s.seminarStatus,

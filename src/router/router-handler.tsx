@@ -22,8 +22,14 @@ const EECourseListPage = lazyScreen(() =>
 const WebViewPlugin = lazyScreen(() =>
   import('../module/web/controller/web-view-plugin').then((m) => m.WebViewPlugin),
 );
+const SeminarListPage = lazyScreen(() =>
+  import('../module/recruit/controller/school-seminar-controller').then((m) => m.SeminarListPage),
+);
 const CompilationListPage = lazyScreen(() =>
   import('../module/compilation/controller/compilation-controller').then((m) => m.CompilationListPage),
+);
+const SearchPage = lazyScreen(() =>
+  import('../module/search/controller/search-controller').then((m) => m.SearchPage),
 );
 const CompilationDetailPage = lazyScreen(() =>
   import('../module/compilation/controller/compilation-detail-controller').then(
@@ -186,7 +192,10 @@ export const videoTagHandler: RouteHandler = (p: QueryParams) => {
   return <VideoTagPage labelId={a.labelId} tag={a.tag} tagId={a.tagId} />;
 };
 
-export const videoListHandler: RouteHandler = (p) => notBuiltYet('/videoList', args.videoListArgs(p));
+export const videoListHandler: RouteHandler = (p) => {
+  const a = args.videoListArgs(p);
+  return <SeminarListPage labelId={a.labelId} type={a.type ?? ''} title={a.title ?? ''} />;
+};
 
 export const newsByCidHandler: RouteHandler = (p) => {
   const a = args.newsByCidArgs(p);
@@ -266,7 +275,7 @@ export const orderInfoHandler: RouteHandler = (p) => (
   <OrderInfoPage orderNo={args.orderInfoArgs(p).orderNo} />
 );
 
-export const searchHandler: RouteHandler = () => notBuiltYet('/search');
+export const searchHandler: RouteHandler = () => <SearchPage />;
 
 export const collectHandler: RouteHandler = () => <CollectPage />;
 

@@ -22,7 +22,14 @@ export const CompilationItem = memo(function CompilationItem({ topic, keyword }:
   return (
     <div className={styles.card} style={{ height: h + 155 }} data-topic-id={topic.topicId}>
       <div className={styles.box} style={{ height: h + 135 }}>
-        <NetImage url={topic.preImg ?? ''} width={w} height={h} borderRadius={6} fit="fill" />
+        <NetImage
+          url={topic.preImg ?? ''}
+          width={w}
+          height={h}
+          borderRadius={6}
+          fit="fill"
+          placeholder={null}
+        />
         <div className={styles.title}>
           {markKeywordChars(topic.title, keyword).map((p, i) =>
             p.marked ? (

@@ -8,6 +8,8 @@ import { Menu, tavelDefaultTabController, useTabController } from '../../../widg
 import { PushHandler } from '../help/push-handler';
 import styles from './home-controller.module.css';
 import { logLine } from '../../../utils/console-queue';
+import { expoTabMenu } from '../../expo/controller/expo-controller';
+import { schoolRecruitTabMenu } from '../../recruit/controller/school-recruit-controller';
 import { RefreshController } from '../../../widget/refresh-scaffold';
 import { NewsController, NewsTab } from '../../news/controller/news-controller';
 import { ZhuanLanController, ZhuanLanTab } from '../../zhuanlan/controller/zhuan-lan-controller';
@@ -27,6 +29,12 @@ function BuiltWhenShown({ index, children }: { index: number; children: ReactNod
 
 /** The home tabs' titles, in order. */
 export const HOME_TAB_TITLES = [' 热点 ', ' 专栏 ', ' 校招 ', ' 展会 '] as const;
+
+// The tabs built so far, by index; the others are still empty pages.
+const builtTabs: Partial<Record<number, (title: string) => Menu>> = {
+  2: schoolRecruitTabMenu,
+  3: expoTabMenu,
+};
 
 function makeMenus(): Menu[] {
   const labels = ['title_video', 'title_zhuanlan', 'title_school_recruit', 'title_video'];
@@ -54,12 +62,15 @@ function makeMenus(): Menu[] {
         searchTap: ZhuanLanController.searchTap,
       });
     }
-    return new Menu({
-      title,
-      page: <EmptyTab label={labels[i] ?? ''} />,
-      logoTap: () => undefined,
-      searchTap: () => logLine('searchTap'),
-    });
+    return (
+      builtTabs[i]?.(title) ??
+      new Menu({
+        title,
+        page: <EmptyTab label={labels[i] ?? ''} />,
+        logoTap: () => undefined,
+        searchTap: () => logLine('searchTap'),
+      })
+    );
   });
 }
 

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { map } from 'rxjs';
 import { BlocProvider, useBloc } from '../../../http/bloc/bloc-provider';
 import { NewsBloc } from '../../../http/bloc/news-bloc';
+import { useStream } from '../../../http/bloc/use-stream';
 import { AdRepository, type Ads } from '../../../http/api/ad-repository';
-import { BaseListScreen } from '../../../widget/base-list-screen';
-import { HeaderSwiperViewNews } from '../../../widget/header-swiper-view';
-import type { RefreshController } from '../../../widget/refresh-scaffold';
+import { BaseScreen } from '../../../widget/base-screen';
+import { RefreshScaffold, useRefreshBinding, type RefreshController } from '../../../widget/refresh-scaffold';
 import { RoutesUtil } from '../../../router/routes-util';
 import { RouteBanner } from '../../../router/route-banner';
 import { AlertUtil } from '../../../utils/alert-util';
@@ -13,6 +14,7 @@ import { topicIdOf, type Topic } from '../../eecourse/model/topic';
 import { ItemType, type TavelElement } from '../model/tavel-element';
 import { NewsContentView } from '../view/news-content-view';
 import { CompilationScrollView } from '../view/compilation-scroll-view';
+import { NewsFeedList } from '../view/news-feed-list';
 
 /** How long after the tab starts the home-page image advertisement is asked for. */
 export const IMAGE_AD_DELAY_MS = 3000;
@@ -24,7 +26,9 @@ export interface NewsControllerProps {
   controller: RefreshController;
 }
 
-const ROW_HEIGHT = 111;
+// A news row with its hairline; the strip with its two bands, title line, cards and gaps.
+const ROW_HEIGHT = 110.5;
+const STRIP_HEIGHT = 10 + 20 + 24 + 20 + 218 + 20 + 10;
 
 function onCompilationTap(topic: Topic): void {
   const id = topicIdOf(topic);
@@ -36,9 +40,17 @@ function onCompilationMoreTap(): void {
   RoutesUtil.toComplicationList();
 }
 
+/** The kinds the tab draws; seminars, advertisements and unknown kinds take no room. */
+export function isDrawn(element: TavelElement): boolean {
+  return (
+    (element.itemType === ItemType.news && element.news !== undefined) ||
+    element.itemType === ItemType.compilations
+  );
+}
+
 function buildItem(element: TavelElement) {
   if (element.itemType === ItemType.news && element.news) {
-    return <NewsContentView key={element.news.idText} news={element.news} showDivider />;
+    return <NewsContentView news={element.news} showDivider />;
   }
   if (element.itemType === ItemType.compilations) {
     return (
@@ -49,16 +61,16 @@ function buildItem(element: TavelElement) {
       />
     );
   }
-  // Seminars, advertisements and unknown kinds take no room here.
   return null;
 }
+
+const heightOf = (element: TavelElement) =>
+  element.itemType === ItemType.compilations ? STRIP_HEIGHT : ROW_HEIGHT;
 
 function itemTap(element: TavelElement): void {
   if (element.itemType !== ItemType.news || !element.news) return;
   RoutesUtil.toNewsDetail(element.news.idText, element.news.title ?? '', false);
 }
-
-const buildHeaderWidget = (ads: readonly Ads[]) => <HeaderSwiperViewNews ads={ads} />;
 
 /** Asks once for the home-page image advertisement, 3 s after the tab starts; shows the first. */
 function useImageAdvertisement(): void {
@@ -85,21 +97,33 @@ function useImageAdvertisement(): void {
 function NewsControllerView({ labelId, controller }: NewsControllerProps) {
   const bloc = useBloc(NewsBloc);
   useImageAdvertisement();
+  useRefreshBinding(controller, bloc.pageEventStream);
+  // Only the drawn kinds become rows; the kept list still holds every element.
+  const rows$ = useMemo(() => bloc.listStream.pipe(map((list) => list.filter(isDrawn))), [bloc]);
+  const items = useStream<readonly TavelElement[] | undefined>(rows$, undefined);
+  const ads = useStream<readonly Ads[] | undefined>(bloc.headStream, undefined);
+
   const onRefresh = useCallback(() => void bloc.onRefresh({ labelId }), [bloc, labelId]);
   const onLoadMore = useCallback(() => void bloc.onLoadListMore({ labelId }), [bloc, labelId]);
+  const onClickForReload = useCallback(
+    (eventShowLoading: () => boolean) => {
+      eventShowLoading();
+      controller.requestRefresh();
+    },
+    [controller],
+  );
   return (
-    <BaseListScreen
-      bloc={bloc}
-      controller={controller}
-      blocStream={bloc.listStream}
-      headStream={bloc.headStream}
-      buildHeaderWidget={buildHeaderWidget}
-      buildItem={buildItem}
-      itemTap={itemTap}
-      itemHeight={ROW_HEIGHT}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-    />
+    <BaseScreen bloc={bloc} onClickForReload={onClickForReload}>
+      <RefreshScaffold
+        controller={controller}
+        enablePullUp
+        enablePullDown
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+      >
+        <NewsFeedList items={items} ads={ads} buildItem={buildItem} itemTap={itemTap} heightOf={heightOf} />
+      </RefreshScaffold>
+    </BaseScreen>
   );
 }
 

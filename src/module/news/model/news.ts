@@ -62,8 +62,9 @@ export class News {
     return writeKeys(this, KEYS);
   }
 
+  /** A short form for the log: the id and the headline. */
   toString(): string {
-    return `News${JSON.stringify(this.toJson())}`;
+    return `News{id: ${this.idText || 'null'}, title: ${this.title ?? 'null'}}`;
   }
 
   /** The id's text form ("" without one): 123 and "123" give the same text. */

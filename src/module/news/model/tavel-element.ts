@@ -76,7 +76,17 @@ export class TavelElement {
     return out;
   }
 
+  /** A short form for the log: the kind and the id of what it carries. */
   toString(): string {
-    return `TavelElement${JSON.stringify(this.toJson())}`;
+    const what = this.news
+      ? `news: ${this.news.idText}`
+      : this.seminar
+        ? `seminar: ${this.seminar.seminarId ?? 'null'}`
+        : this.compilationList
+          ? `compilations: ${this.compilationList.length}`
+          : this.ad
+            ? 'ad'
+            : 'empty';
+    return `TavelElement{itemType: ${this.itemType ?? 'null'}, ${what}}`;
   }
 }

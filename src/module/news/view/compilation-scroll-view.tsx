@@ -20,7 +20,14 @@ export const CompilationScrollItemView = memo(function CompilationScrollItemView
   return (
     <div className={styles.card}>
       <div className={styles.picture}>
-        <NetImage url={topic.preImg ?? ''} width={240} height={180} borderRadius={6} fit="fill" />
+        <NetImage
+          url={topic.preImg ?? ''}
+          width={240}
+          height={180}
+          borderRadius={6}
+          fit="fill"
+          placeholder={null}
+        />
         <div
           className={styles.strip}
         >{`${topic.childCount ?? 0} 篇 | ${topic.viewNum ?? 0}人已领先阅读`}</div>

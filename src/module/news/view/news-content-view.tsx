@@ -72,7 +72,8 @@ export const NewsContentView = memo(function NewsContentView({
         {headImg ? (
           <>
             <span className={styles.imageGap} />
-            <NetImage url={headImg} width={104} height={78} borderRadius={6} fit="cover" />
+            {/* No spinner while it loads: a long list of animated spinners costs every scroll frame. */}
+            <NetImage url={headImg} width={104} height={78} borderRadius={6} fit="cover" placeholder={null} />
           </>
         ) : null}
       </div>

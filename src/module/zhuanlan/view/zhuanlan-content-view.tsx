@@ -52,7 +52,14 @@ export const ZhuanlanContentView = memo(function ZhuanlanContentView({ element }
           {headImg ? (
             <>
               <span className={styles.imageGap} />
-              <NetImage url={headImg} width={104} height={78} borderRadius={6} fit="cover" />
+              <NetImage
+                url={headImg}
+                width={104}
+                height={78}
+                borderRadius={6}
+                fit="cover"
+                placeholder={null}
+              />
             </>
           ) : null}
         </div>

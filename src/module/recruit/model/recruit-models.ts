@@ -1,0 +1,255 @@
+import { Envelope } from '../../../http/domain/envelope';
+import { Ads } from '../../../http/api/ad-repository';
+import {
+  DecodeError,
+  item,
+  readList,
+  readObject,
+  readRecord,
+  type JsonObject,
+} from '../../../utils/json-readers';
+import { readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
+import { Classification } from '../../news/model/classification';
+import { News } from '../../news/model/news';
+import { SeminarOld } from '../../seminar/model/seminar-old';
+
+/** A key that holds no typed content: only null or absence is taken, anything else fails the reply. */
+function readPlaceholder(o: JsonObject, key: string, record: string): null {
+  const v = o[key];
+  if (v !== undefined && v !== null) throw new DecodeError(record, key, 'null');
+  return null;
+}
+
+function listOf<T>(
+  o: JsonObject,
+  key: string,
+  fromJson: (json: unknown) => T,
+  record: string,
+): T[] | undefined {
+  return readList(o, key, item.object(record, key, fromJson), record);
+}
+
+const listText = (list: readonly unknown[] | undefined): string =>
+  list ? `[${list.map((v) => String(v)).join(', ')}]` : 'null';
+
+const NAV_KEYS = [
+  ['id', 'int'],
+  ['title', 'text'],
+  ['icon', 'text'],
+  ['superscript', 'text'],
+  ['introduction', 'text'],
+  ['classificationType', 'text'],
+  ['url', 'text'],
+  ['channel', 'text'],
+  ['title2', 'text'],
+] as const;
+
+/** One navigation button of the recruiting head; its own record beside the news classification. */
+export class Classificaiton {
+  id?: number;
+  title?: string;
+  icon?: string;
+  superscript?: string;
+  introduction?: string;
+  classificationType?: string;
+  url?: string;
+  channel?: string;
+  title2?: string;
+
+  constructor(init: FieldsOf<typeof NAV_KEYS> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Classificaiton {
+    return new Classificaiton(readKeys(readObject(json, 'Classificaiton'), NAV_KEYS, 'Classificaiton'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeKeys(this, NAV_KEYS);
+  }
+}
+
+const COMPANY_KEYS = [
+  ['id', 'int'],
+  ['logo', 'text'],
+  ['name', 'text'],
+  ['industryChainName', 'text'],
+  ['industryScale', 'text'],
+  ['jobCount', 'int'],
+  ['cityNames', 'text'],
+  ['description', 'text'],
+] as const;
+
+/** One popular company (one record per company, whatever its name says). */
+export class CompanyList {
+  id?: number;
+  logo?: string;
+  name?: string;
+  industryChainName?: string;
+  industryScale?: string;
+  jobCount?: number;
+  cityNames?: string;
+  description?: string;
+
+  constructor(init: FieldsOf<typeof COMPANY_KEYS> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): CompanyList {
+    return new CompanyList(readKeys(readObject(json, 'CompanyList'), COMPANY_KEYS, 'CompanyList'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeKeys(this, COMPANY_KEYS);
+  }
+}
+
+/** Mixed content of a block: read, never shown. */
+export class MixedContent {
+  constructor(
+    public seminarList?: SeminarOld[],
+    public newsList?: News[],
+  ) {}
+
+  static fromJson(json: unknown): MixedContent {
+    const r = 'MixedContent';
+    const o = readObject(json, r);
+    return new MixedContent(
+      listOf(o, 'seminarList', SeminarOld.fromJson, r),
+      listOf(o, 'newsList', News.fromJson, r),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.seminarList) out.seminarList = this.seminarList.map((s) => s.toJson());
+    if (this.newsList) out.newsList = this.newsList.map((n) => n.toJson());
+    return out;
+  }
+
+  toString(): string {
+    return `MixedContent{seminarList: ${listText(this.seminarList)}, newsList: ${listText(this.newsList)}}`;
+  }
+}
+
+/** One block of the recruiting page: its heading and the content its kind selects. */
+export class ClassificationRows {
+  classification?: Classification;
+  fMTopicList: null = null;
+  eXPOList: null = null;
+  ad: null = null;
+  hotSeminarList: null = null;
+  compilationList: null = null;
+  mixedContent?: MixedContent;
+  recommendationMoreList: null = null;
+  seminarList?: SeminarOld[];
+  newsList?: News[];
+  companyList?: CompanyList[];
+
+  constructor(
+    init: Partial<
+      Pick<ClassificationRows, 'classification' | 'mixedContent' | 'seminarList' | 'newsList' | 'companyList'>
+    > = {},
+  ) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ClassificationRows {
+    const r = 'ClassificationRows';
+    const o = readObject(json, r);
+    const classification = readRecord(o, 'classification', Classification.fromJson, r);
+    for (const key of ['fMTopicList', 'eXPOList', 'ad', 'hotSeminarList', 'compilationList'])
+      readPlaceholder(o, key, r);
+    const mixedContent = readRecord(o, 'mixedContent', MixedContent.fromJson, r);
+    readPlaceholder(o, 'recommendationMoreList', r);
+    return new ClassificationRows({
+      classification,
+      mixedContent,
+      seminarList: listOf(o, 'seminarList', SeminarOld.fromJson, r),
+      newsList: listOf(o, 'newsList', News.fromJson, r),
+      companyList: listOf(o, 'companyList', CompanyList.fromJson, r),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.classification) out.classification = this.classification.toJson();
+    out.fMTopicList = null;
+    out.eXPOList = null;
+    out.ad = null;
+    out.hotSeminarList = null;
+    out.compilationList = null;
+    out.mixedContent = this.mixedContent?.toJson() ?? null;
+    out.recommendationMoreList = null;
+    if (this.seminarList) out.seminarList = this.seminarList.map((s) => s.toJson());
+    out.newsList = this.newsList?.map((n) => n.toJson()) ?? null;
+    out.companyList = this.companyList?.map((c) => c.toJson()) ?? null;
+    return out;
+  }
+
+  toString(): string {
+    const text = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+    return (
+      `ClassificationRows{classification: ${text(this.classification)}` +
+      `, fMTopicList: null, eXPOList: null, ad: null, hotSeminarList: null, compilationList: null` +
+      `, mixedContent: ${text(this.mixedContent)}, recommendationMoreList: null` +
+      `, seminarList: ${listText(this.seminarList)}, newsList: ${listText(this.newsList)}` +
+      `, companyList: ${listText(this.companyList)}}`
+    );
+  }
+}
+
+/** The recruiting page's head: banner, navigation buttons and blocks (the tab shows the first). */
+export class SchoolInfoData {
+  constructor(
+    public buttonNavi?: Classificaiton[],
+    public rows?: ClassificationRows[],
+    public bannerAds?: Ads[],
+  ) {}
+
+  static fromJson(json: unknown): SchoolInfoData {
+    const r = 'SchoolInfoData';
+    const o = readObject(json, r);
+    return new SchoolInfoData(
+      listOf(o, 'buttonNavi', Classificaiton.fromJson, r),
+      listOf(o, 'rows', ClassificationRows.fromJson, r),
+      listOf(o, 'bannerAds', Ads.fromJson, r),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.buttonNavi) out.buttonNavi = this.buttonNavi.map((b) => b.toJson());
+    if (this.rows) out.rows = this.rows.map((b) => b.toJson());
+    if (this.bannerAds) out.bannerAds = this.bannerAds.map((a) => a.toJson());
+    return out;
+  }
+}
+
+/** The blocks of the recruiting tab's list. */
+export class SchoolListData {
+  constructor(public rows?: ClassificationRows[]) {}
+
+  static fromJson(json: unknown): SchoolListData {
+    const r = 'SchoolListData';
+    return new SchoolListData(listOf(readObject(json, r), 'rows', ClassificationRows.fromJson, r));
+  }
+
+  toJson(): Record<string, unknown> {
+    return this.rows ? { rows: this.rows.map((b) => b.toJson()) } : {};
+  }
+}
+
+/** The head request's reply. */
+export class OMAutogenerated extends Envelope<SchoolInfoData> {
+  static fromJson(json: unknown): OMAutogenerated {
+    return Envelope.read(json, 'OMAutogenerated', SchoolInfoData.fromJson, OMAutogenerated);
+  }
+}
+
+/** The list request's reply. */
+export class SchoolListAutogenerated extends Envelope<SchoolListData> {
+  static fromJson(json: unknown): SchoolListAutogenerated {
+    return Envelope.read(json, 'SchoolListAutogenerated', SchoolListData.fromJson, SchoolListAutogenerated);
+  }
+}
