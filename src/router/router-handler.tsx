@@ -158,20 +158,13 @@ const SettingController = lazyScreen(() =>
   import('../module/user/controller/setting-controller').then((m) => m.SettingController),
 );
 
-// One handler per path. A screen that is not in the app yet goes to the not-found handler;
-// when it lands, its owner replaces that handler's return line.
+// One handler per path.
 
 /** A path outside the table. */
 export const notFoundHandler: RouteHandler = () => {
   logLine('ROUTE WAS NOT FOUND !!!');
   return <RouteNotFound />;
 };
-
-/** A path whose screen is not in the app yet: shown as not found. */
-function notBuiltYet(path: string, values: object = {}): ReactNode {
-  LogUtil.v(`${path} ${JSON.stringify(values)}`);
-  return notFoundHandler({});
-}
 
 /** A known path with a missing or bad value: logged, then the not-found screen. */
 function badRoute(path: string, why: string): ReactNode {
