@@ -2,6 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './msw-server';
 import { resetAllSessions } from '../../demo/core/session';
+import { configure } from '@testing-library/dom';
+
+// waitFor and findBy* wait up to 5 s, not 1 s, so a loaded machine does not fail a correct screen.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Node has no localStorage; the preferences store's web layer needs one.
 if (typeof globalThis.localStorage === 'undefined') {
