@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { DecodeError, type JsonObject } from './json-readers';
+import { DecodeError, writtenAs, type JsonObject, type KeyReader } from './json-readers';
 
 // Money is read from the reply's own digits: a JSON number becomes a double on parsing, and 0.1 or a long
 // amount would no longer be the amount the server sent. The reviver keeps each number's source text
@@ -76,6 +76,12 @@ export function jsonOf(v: unknown): unknown {
   if (v instanceof Money) return v.toNumber();
   return v;
 }
+
+/** A record key read as exact money, written back as a JSON number. */
+export const money: KeyReader<Money> = writtenAs(readMoney, jsonOf);
+
+/** A record key held "as received" (a number as exact money), written back as it came. */
+export const asReceived: KeyReader<unknown> = writtenAs((o, key) => readAsReceived(o, key), jsonOf);
 
 /**
  * Money in yuan with exactly two decimals, e.g. 12.5 → "12.50"; none for none. Fen are cut toward zero,

@@ -131,7 +131,19 @@ export function parseJson(text: string, record = 'json'): unknown {
 // all come from that one table.
 
 /** Reads one key of an object; undefined for absent and null. */
-export type KeyReader<T> = (o: JsonObject, key: string, record: string) => T | undefined;
+export interface KeyReader<T> {
+  (o: JsonObject, key: string, record: string): T | undefined;
+  /** The value's JSON form, where it is not the value itself (exact money). */
+  write?(v: T): unknown;
+}
+
+/** A reader whose values go back to JSON through `write`. */
+export function writtenAs<T>(
+  read: (o: JsonObject, key: string, record: string) => T | undefined,
+  write: (v: T) => unknown,
+): KeyReader<T> {
+  return Object.assign((o: JsonObject, key: string, record: string) => read(o, key, record), { write });
+}
 
 export type KeyTable = Readonly<Record<string, KeyReader<unknown>>>;
 
@@ -150,11 +162,29 @@ export function listOf<T>(entry: (record: string, key: string) => (v: unknown) =
   return (o, key, record) => readList(o, key, entry(record, key), record);
 }
 
+/** Reads a list of nested records under a key; an entry that is not an object is a DecodeError. */
+export function listOfRecords<T>(fromJson: (json: unknown) => T): KeyReader<T[]> {
+  return listOf((record, key) => item.object(record, key, fromJson));
+}
+
 /** Any JSON value, stored unchanged. */
 export const readAny: KeyReader<unknown> = (o, key) => {
   const v = o[key];
   return v === null ? undefined : v;
 };
+
+/** The text form of a kept JSON value: a number or text as it came, "" when empty. */
+export function jsonText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** True only for the JSON number 1 (1.0 reads as the same number); the text "1" is not. */
+export function isOne(v: unknown): boolean {
+  return v === 1;
+}
 
 /** Reads every key of the table from `json` (which must be an object). */
 export function readFields<T extends KeyTable>(table: T, json: unknown, record: string): FieldsOf<T> {
@@ -177,8 +207,8 @@ function wire(v: unknown): unknown {
 }
 
 /**
- * The table's keys in order with their values, an empty field as null; keys in `omitWhenAbsent` are left out
- * when empty.
+ * The table's keys in order with their values, an empty field as null; keys in `omitWhenAbsent` (nested
+ * records and lists some replies leave out) are left out when empty.
  */
 export function writeFields<T extends KeyTable>(
   table: T,
@@ -189,8 +219,10 @@ export function writeFields<T extends KeyTable>(
   const from = values as Record<string, unknown>;
   for (const key of Object.keys(table)) {
     const v = from[key];
-    if ((v === undefined || v === null) && omitWhenAbsent.includes(key)) continue;
-    out[key] = wire(v);
+    const empty = v === undefined || v === null;
+    if (empty && omitWhenAbsent.includes(key)) continue;
+    const write = table[key]!.write;
+    out[key] = write && !empty ? write(v) : wire(v);
   }
   return out;
 }
@@ -215,10 +247,11 @@ export function recordClass<T extends KeyTable>(
       Object.assign(this, fields);
     }
 
-    static fromJson<R>(this: new (fields?: FieldsOf<T>) => R, json: unknown): R {
-      // Also when handed around unbound (`list.map(User.fromJson)`): then the table's own class.
-      const Kind = typeof this === 'function' ? this : (TableRecord as unknown as new (f?: FieldsOf<T>) => R);
-      return new Kind(readFields(table, json, name));
+    // A getter, so that `News.fromJson` handed around unbound (`readRecord(o, 'news', News.fromJson)`)
+    // still makes the subclass it was taken from, with its getters.
+    static get fromJson(): (json: unknown) => unknown {
+      const Kind = this as new (fields?: FieldsOf<T>) => unknown;
+      return (json: unknown) => new Kind(readFields(table, json, name));
     }
 
     toJson(): Record<string, unknown> {

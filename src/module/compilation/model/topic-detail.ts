@@ -1,74 +1,40 @@
 import { Envelope } from '../../../http/domain/envelope';
-import { readObject, readRecord } from '../../../utils/json-readers';
-import { readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
-
-const KEYS = [
-  ['topicId', 'int'],
-  ['title', 'text'],
-  ['preImg', 'text'],
-  ['description', 'text'],
-  ['topicType', 'int'],
-  ['payType', 'int'],
-  ['price', 'int'],
-  ['costPrice', 'int'],
-  ['hasBought', 'bool'],
-  ['viewNum', 'int'],
-  ['childCount', 'int'],
-  ['collection', 'bool'],
-  ['subscribe', 'bool'],
-  ['updateTime', 'text'],
-  ['lecturerName', 'text'],
-  ['expectedNum', 'int'],
-  ['shortDescription', 'text'],
-  ['preImgThum', 'text'],
-  ['shareTitle', 'text'],
-  ['shareImg', 'text'],
-  ['shareDescription', 'text'],
-  ['shareUrl', 'text'],
-  ['belongType', 'int'],
-] as const;
-
-type Fields = FieldsOf<typeof KEYS>;
+import {
+  readBool,
+  readInt,
+  readObject,
+  readRecord,
+  readText,
+  recordClass,
+} from '../../../utils/json-readers';
 
 /** One compilation as its detail page shows and shares it. */
-export class TopicDetail {
-  topicId?: number;
-  title?: string;
-  preImg?: string;
-  description?: string;
-  topicType?: number;
-  payType?: number;
-  price?: number;
-  costPrice?: number;
-  hasBought?: boolean;
-  viewNum?: number;
-  childCount?: number;
-  collection?: boolean;
-  subscribe?: boolean;
-  updateTime?: string;
-  lecturerName?: string;
-  expectedNum?: number;
-  shortDescription?: string;
-  preImgThum?: string;
-  shareTitle?: string;
-  shareImg?: string;
-  shareDescription?: string;
-  shareUrl?: string;
-  belongType?: number;
-
-  constructor(init: Fields = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TopicDetail {
-    return new TopicDetail(readKeys(readObject(json, 'TopicDetail'), KEYS, 'TopicDetail'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeKeys(this, KEYS);
-  }
-
-  toString(): string {
+export class TopicDetail extends recordClass('TopicDetail', {
+  topicId: readInt,
+  title: readText,
+  preImg: readText,
+  description: readText,
+  topicType: readInt,
+  payType: readInt,
+  price: readInt,
+  costPrice: readInt,
+  hasBought: readBool,
+  viewNum: readInt,
+  childCount: readInt,
+  collection: readBool,
+  subscribe: readBool,
+  updateTime: readText,
+  lecturerName: readText,
+  expectedNum: readInt,
+  shortDescription: readText,
+  preImgThum: readText,
+  shareTitle: readText,
+  shareImg: readText,
+  shareDescription: readText,
+  shareUrl: readText,
+  belongType: readInt,
+}) {
+  override toString(): string {
     return `TopicDetail${JSON.stringify(this.toJson())}`;
   }
 }
@@ -79,7 +45,7 @@ export class TopicDetailData {
 
   static fromJson(json: unknown): TopicDetailData {
     const o = readObject(json, 'TopicDetailData');
-    return new TopicDetailData(readRecord(o, 'topic', TopicDetail.fromJson, 'TopicDetailData'));
+    return new TopicDetailData(readRecord(o, 'topic', (j) => TopicDetail.fromJson(j), 'TopicDetailData'));
   }
 
   toJson(): Record<string, unknown> {

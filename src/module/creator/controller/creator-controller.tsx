@@ -6,7 +6,7 @@ import { BlocScaffold } from '../../../widget/bloc-scaffold';
 import { NetImage } from '../../../widget/net-image';
 import { TitleBar } from '../../../widget/title-bar';
 import { assetImage } from '../../../widget/assets';
-import { jsonText } from '../../../utils/key-table';
+import { jsonText } from '../../../utils/json-readers';
 import { CreatorBloc } from '../bloc/creator-bloc';
 import type { CreatorData } from '../model/creator-model';
 import { StatisticsPair } from '../view/statistics-cell';

@@ -1,65 +1,37 @@
 import { Envelope } from '../../../http/domain/envelope';
-import { item, readInt, readList, readNum, readObject } from '../../../utils/json-readers';
-import { jsonText, readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
+import {
+  item,
+  jsonText,
+  readAny,
+  readInt,
+  readList,
+  readNum,
+  readObject,
+  readText,
+  recordClass,
+} from '../../../utils/json-readers';
 
-// The wire keys in field order; `price` sits between them and is read as a number of its own.
-const HEAD_KEYS = [
-  ['id', 'any'],
-  ['image', 'text'],
-  ['signUpStatus', 'any'],
-  ['title', 'text'],
-  ['hostCity', 'text'],
-  ['startTime', 'text'],
-  ['endTime', 'text'],
-  ['countOfView', 'any'],
-  ['organizer', 'text'],
-  ['expoType', 'text'],
-  ['payType', 'any'],
-] as const;
-const TAIL_KEYS = [
-  ['preImgThumb', 'text'],
-  ['isShow', 'any'],
-] as const;
-
-type Fields = FieldsOf<typeof HEAD_KEYS> & FieldsOf<typeof TAIL_KEYS> & { price?: number };
+const EXPO_KEYS = {
+  id: readAny,
+  image: readText,
+  signUpStatus: readAny,
+  title: readText,
+  hostCity: readText,
+  startTime: readText,
+  endTime: readText,
+  countOfView: readAny,
+  organizer: readText,
+  expoType: readText,
+  payType: readAny,
+  /** Yuan; any JSON number (0 and 0.0 are the same number once parsed). */
+  price: readNum,
+  preImgThumb: readText,
+  isShow: readAny,
+} as const;
 
 /** One expo of the expo tab and of the search's expo page. */
-export class ExpoModel {
-  id?: unknown;
-  image?: string;
-  signUpStatus?: unknown;
-  title?: string;
-  hostCity?: string;
-  startTime?: string;
-  endTime?: string;
-  countOfView?: unknown;
-  organizer?: string;
-  expoType?: string;
-  payType?: unknown;
-  /** Yuan; any JSON number (0 and 0.0 are the same number once parsed). */
-  price?: number;
-  preImgThumb?: string;
-  isShow?: unknown;
-
-  constructor(init: Fields = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ExpoModel {
-    const r = 'ExpoModel';
-    const o = readObject(json, r);
-    return new ExpoModel({
-      ...readKeys(o, HEAD_KEYS, r),
-      price: readNum(o, 'price', r),
-      ...readKeys(o, TAIL_KEYS, r),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { ...writeKeys(this, HEAD_KEYS), price: this.price ?? null, ...writeKeys(this, TAIL_KEYS) };
-  }
-
-  toString(): string {
+export class ExpoModel extends recordClass('ExpoModel', EXPO_KEYS) {
+  override toString(): string {
     return `ExpoModel${JSON.stringify(this.toJson())}`;
   }
 
@@ -83,7 +55,12 @@ export class Data {
     return new Data(
       readInt(o, 'total', r),
       readInt(o, 'totalPage', r),
-      readList(o, 'rows', item.object(r, 'rows', ExpoModel.fromJson), r),
+      readList(
+        o,
+        'rows',
+        item.object(r, 'rows', (j) => ExpoModel.fromJson(j)),
+        r,
+      ),
     );
   }
 

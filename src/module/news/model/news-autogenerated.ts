@@ -55,7 +55,12 @@ export class NewsCIdData {
     return new NewsCIdData(
       readInt(o, 'total', r),
       readInt(o, 'totalPage', r),
-      readList(o, 'rows', item.object(r, 'rows', News.fromJson), r),
+      readList(
+        o,
+        'rows',
+        item.object(r, 'rows', (j) => News.fromJson(j)),
+        r,
+      ),
     );
   }
 

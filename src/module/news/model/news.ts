@@ -1,69 +1,33 @@
-import { readObject } from '../../../utils/json-readers';
-import { isOne, jsonText, readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
+import { isOne, jsonText, readAny, readBool, readText, recordClass } from '../../../utils/json-readers';
 
-const KEYS = [
-  ['id', 'any'],
-  ['title', 'text'],
-  ['headImg', 'text'],
-  ['appHeadImg', 'text'],
-  ['author', 'text'],
-  ['releaseTime', 'text'],
-  ['viewnum', 'any'],
-  ['tags', 'text'],
-  ['isOrigin', 'any'],
-  ['source', 'text'],
-  ['content', 'text'],
-  ['hasCompilation', 'bool'],
-  ['bigHeadImg', 'text'],
-  ['subscripts', 'text'],
-  ['displayMode', 'any'],
-  ['isTop', 'any'],
-  ['zhuanLanLogo', 'text'],
-  ['zhuanLanName', 'text'],
-  ['zhuanLanId', 'any'],
-  ['collectCount', 'any'],
-] as const;
-
-type Fields = FieldsOf<typeof KEYS>;
+const NEWS_KEYS = {
+  /** A number or a text; its text form names the article in addresses and in the read mark. */
+  id: readAny,
+  title: readText,
+  headImg: readText,
+  appHeadImg: readText,
+  author: readText,
+  releaseTime: readText,
+  viewnum: readAny,
+  tags: readText,
+  isOrigin: readAny,
+  source: readText,
+  content: readText,
+  hasCompilation: readBool,
+  bigHeadImg: readText,
+  subscripts: readText,
+  displayMode: readAny,
+  isTop: readAny,
+  zhuanLanLogo: readText,
+  zhuanLanName: readText,
+  zhuanLanId: readAny,
+  collectCount: readAny,
+} as const;
 
 /** An article: a feed row, a column article, a favourite, a search result. */
-export class News {
-  /** A number or a text; its text form names the article in addresses and in the read mark. */
-  id?: unknown;
-  title?: string;
-  headImg?: string;
-  appHeadImg?: string;
-  author?: string;
-  releaseTime?: string;
-  viewnum?: unknown;
-  tags?: string;
-  isOrigin?: unknown;
-  source?: string;
-  content?: string;
-  hasCompilation?: boolean;
-  bigHeadImg?: string;
-  subscripts?: string;
-  displayMode?: unknown;
-  isTop?: unknown;
-  zhuanLanLogo?: string;
-  zhuanLanName?: string;
-  zhuanLanId?: unknown;
-  collectCount?: unknown;
-
-  constructor(init: Fields = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): News {
-    return new News(readKeys(readObject(json, 'News'), KEYS, 'News'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeKeys(this, KEYS);
-  }
-
+export class News extends recordClass('News', NEWS_KEYS) {
   /** A short form for the log: the id and the headline. */
-  toString(): string {
+  override toString(): string {
     return `News{id: ${this.idText || 'null'}, title: ${this.title ?? 'null'}}`;
   }
 

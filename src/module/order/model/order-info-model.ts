@@ -1,189 +1,86 @@
 import { Envelope } from '../../../http/domain/envelope';
-import { readObject } from '../../../utils/json-readers';
-import type { Money } from '../../../utils/json-decimal';
-import { readTable, writeTable, type KeyTable } from '../../../utils/record-table';
+import { listOfRecords, nested, readBool, readText, recordClass } from '../../../utils/json-readers';
+import { asReceived, money } from '../../../utils/json-decimal';
 
-// Keys typed "as received" ('any') hold the JSON value as it came, a number as exact money; the screens
-// take an integer or an amount out of them with `intOf` and `moneyOf`.
-
-const SHARE_KEYS = [
-  ['shareTitle', 'text'],
-  ['shareDesc', 'text'],
-  ['shareImg', 'text'],
-  ['shareUrl', 'text'],
-  ['displayTitle', 'text'],
-  ['displayContent', 'text'],
-  ['displayCancel', 'text'],
-  ['isShow', 'any'],
-] as const satisfies KeyTable;
+// Keys read `asReceived` hold the JSON value as it came, a number as exact money; the screens take an
+// integer or an amount out of them with `intOf` and `moneyOf`.
 
 /** The share texts of an order; the client reads none of them. */
-export class Share {
-  shareTitle?: string;
-  shareDesc?: string;
-  shareImg?: string;
-  shareUrl?: string;
-  displayTitle?: string;
-  displayContent?: string;
-  displayCancel?: string;
-  isShow?: unknown;
-
-  static fromJson(json: unknown): Share {
-    return Object.assign(new Share(), readTable(readObject(json, 'Share'), SHARE_KEYS, 'Share'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeTable(this, SHARE_KEYS);
-  }
-}
-
-const TOPIC_KEYS = [
-  ['topicId', 'any'],
-  ['title', 'text'],
-  ['preImg', 'text'],
-  ['description', 'text'],
-  ['topicType', 'any'],
-  ['payType', 'any'],
-  ['price', 'any'],
-  ['costPrice', 'any'],
-  ['hasBought', 'bool'],
-  ['viewNum', 'any'],
-  ['childCount', 'any'],
-  ['collection', 'bool'],
-  ['subscribe', 'bool'],
-  ['updateTime', 'text'],
-  ['lecturerName', 'text'],
-] as const satisfies KeyTable;
+export class Share extends recordClass('Share', {
+  shareTitle: readText,
+  shareDesc: readText,
+  shareImg: readText,
+  shareUrl: readText,
+  displayTitle: readText,
+  displayContent: readText,
+  displayCancel: readText,
+  isShow: asReceived,
+}) {}
 
 /** One course suggested with an order. */
-export class InterestedTopics {
-  topicId?: unknown;
-  title?: string;
-  preImg?: string;
-  description?: string;
-  topicType?: unknown;
-  payType?: unknown;
-  price?: unknown;
-  costPrice?: unknown;
-  hasBought?: boolean;
-  viewNum?: unknown;
-  childCount?: unknown;
-  collection?: boolean;
-  subscribe?: boolean;
-  updateTime?: string;
-  lecturerName?: string;
-
-  static fromJson(json: unknown): InterestedTopics {
-    return Object.assign(
-      new InterestedTopics(),
-      readTable(readObject(json, 'InterestedTopics'), TOPIC_KEYS, 'InterestedTopics'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeTable(this, TOPIC_KEYS);
-  }
-}
-
-const GOODS_KEYS = [
-  ['id', 'any'],
-  ['seminarPreImgAddr', 'text'],
-  ['seminarPreImgThumbAddr', 'text'],
-  ['title', 'text'],
-  ['lecturerName', 'text'],
-  ['type', 'any'],
-  ['topicType', 'any'],
-  ['num', 'any'],
-  ['price', 'any'],
-  ['columnName', 'text'],
-  ['columnLogo', 'text'],
-] as const satisfies KeyTable;
+export class InterestedTopics extends recordClass('InterestedTopics', {
+  topicId: asReceived,
+  title: readText,
+  preImg: readText,
+  description: readText,
+  topicType: asReceived,
+  payType: asReceived,
+  price: asReceived,
+  costPrice: asReceived,
+  hasBought: readBool,
+  viewNum: asReceived,
+  childCount: asReceived,
+  collection: readBool,
+  subscribe: readBool,
+  updateTime: readText,
+  lecturerName: readText,
+}) {}
 
 /** The goods as they were when the order was made. */
-export class GoodSnapshot {
-  id?: unknown;
-  seminarPreImgAddr?: string;
-  seminarPreImgThumbAddr?: string;
-  title?: string;
-  lecturerName?: string;
-  type?: unknown;
-  topicType?: unknown;
-  num?: unknown;
-  price?: unknown;
-  columnName?: string;
-  columnLogo?: string;
-
-  static fromJson(json: unknown): GoodSnapshot {
-    return Object.assign(
-      new GoodSnapshot(),
-      readTable(readObject(json, 'GoodSnapshot'), GOODS_KEYS, 'GoodSnapshot'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeTable(this, GOODS_KEYS);
-  }
-}
-
-const INFO_KEYS = [
-  ['orderNo', 'text'],
-  ['thirdPartOrderNo', 'text'],
-  ['columnName', 'text'],
-  ['columnLogo', 'text'],
-  ['status', 'any'],
-  ['payType', 'any'],
-  ['totalAmount', 'money'],
-  ['payAmount', 'money'],
-  ['createTime', 'text'],
-  ['curTime', 'text'],
-  ['payTime', 'text'],
-  ['transactionTime', 'text'],
-  ['share', { record: Share.fromJson }],
-  ['interestedTopics', { list: InterestedTopics.fromJson }],
-  ['paySerialNo', 'text'],
-  ['refundSerialNo', 'text'],
-  ['successBgImg', 'text'],
-  ['otherBgImg', 'text'],
-  ['goodSnapshot', { record: GoodSnapshot.fromJson }],
-] as const satisfies KeyTable;
+export class GoodSnapshot extends recordClass('GoodSnapshot', {
+  id: asReceived,
+  seminarPreImgAddr: readText,
+  seminarPreImgThumbAddr: readText,
+  title: readText,
+  lecturerName: readText,
+  type: asReceived,
+  topicType: asReceived,
+  num: asReceived,
+  price: asReceived,
+  columnName: readText,
+  columnLogo: readText,
+}) {}
 
 /** One order with its goods and suggested courses; one with every field empty is an event-bus event. */
-export class OrderDetailInfo {
-  orderNo?: string;
-  thirdPartOrderNo?: string;
-  columnName?: string;
-  columnLogo?: string;
-  status?: unknown;
-  payType?: unknown;
-  totalAmount?: Money;
-  payAmount?: Money;
-  createTime?: string;
-  curTime?: string;
-  payTime?: string;
-  transactionTime?: string;
-  share?: Share;
-  interestedTopics?: InterestedTopics[];
-  paySerialNo?: string;
-  refundSerialNo?: string;
-  successBgImg?: string;
-  otherBgImg?: string;
-  goodSnapshot?: GoodSnapshot;
-
-  static fromJson(json: unknown): OrderDetailInfo {
-    return Object.assign(
-      new OrderDetailInfo(),
-      readTable(readObject(json, 'OrderDetailInfo'), INFO_KEYS, 'OrderDetailInfo'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeTable(this, INFO_KEYS);
-  }
-}
+export class OrderDetailInfo extends recordClass(
+  'OrderDetailInfo',
+  {
+    orderNo: readText,
+    thirdPartOrderNo: readText,
+    columnName: readText,
+    columnLogo: readText,
+    status: asReceived,
+    payType: asReceived,
+    totalAmount: money,
+    payAmount: money,
+    createTime: readText,
+    curTime: readText,
+    payTime: readText,
+    transactionTime: readText,
+    share: nested((j) => Share.fromJson(j)),
+    interestedTopics: listOfRecords((j) => InterestedTopics.fromJson(j)),
+    paySerialNo: readText,
+    refundSerialNo: readText,
+    successBgImg: readText,
+    otherBgImg: readText,
+    goodSnapshot: nested((j) => GoodSnapshot.fromJson(j)),
+  },
+  { omitWhenAbsent: ['share', 'interestedTopics', 'goodSnapshot'] },
+) {}
 
 /** The order-detail reply. */
 export class Autogenerated extends Envelope<OrderDetailInfo> {
   static fromJson(json: unknown): Autogenerated {
-    return Envelope.read(json, 'Autogenerated', OrderDetailInfo.fromJson, Autogenerated);
+    return Envelope.read(json, 'Autogenerated', (j) => OrderDetailInfo.fromJson(j), Autogenerated);
   }
 }

@@ -5,10 +5,12 @@ import {
   item,
   readList,
   readObject,
+  readInt,
   readRecord,
+  readText,
+  recordClass,
   type JsonObject,
 } from '../../../utils/json-readers';
-import { readKeys, writeKeys, type FieldsOf } from '../../../utils/key-table';
 import { Classification } from '../../news/model/classification';
 import { News } from '../../news/model/news';
 import { SeminarOld } from '../../seminar/model/seminar-old';
@@ -32,77 +34,34 @@ function listOf<T>(
 const listText = (list: readonly unknown[] | undefined): string =>
   list ? `[${list.map((v) => String(v)).join(', ')}]` : 'null';
 
-const NAV_KEYS = [
-  ['id', 'int'],
-  ['title', 'text'],
-  ['icon', 'text'],
-  ['superscript', 'text'],
-  ['introduction', 'text'],
-  ['classificationType', 'text'],
-  ['url', 'text'],
-  ['channel', 'text'],
-  ['title2', 'text'],
-] as const;
+const NAV_KEYS = {
+  id: readInt,
+  title: readText,
+  icon: readText,
+  superscript: readText,
+  introduction: readText,
+  classificationType: readText,
+  url: readText,
+  channel: readText,
+  title2: readText,
+} as const;
 
 /** One navigation button of the recruiting head; its own record beside the news classification. */
-export class Classificaiton {
-  id?: number;
-  title?: string;
-  icon?: string;
-  superscript?: string;
-  introduction?: string;
-  classificationType?: string;
-  url?: string;
-  channel?: string;
-  title2?: string;
+export class Classificaiton extends recordClass('Classificaiton', NAV_KEYS) {}
 
-  constructor(init: FieldsOf<typeof NAV_KEYS> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Classificaiton {
-    return new Classificaiton(readKeys(readObject(json, 'Classificaiton'), NAV_KEYS, 'Classificaiton'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeKeys(this, NAV_KEYS);
-  }
-}
-
-const COMPANY_KEYS = [
-  ['id', 'int'],
-  ['logo', 'text'],
-  ['name', 'text'],
-  ['industryChainName', 'text'],
-  ['industryScale', 'text'],
-  ['jobCount', 'int'],
-  ['cityNames', 'text'],
-  ['description', 'text'],
-] as const;
+const COMPANY_KEYS = {
+  id: readInt,
+  logo: readText,
+  name: readText,
+  industryChainName: readText,
+  industryScale: readText,
+  jobCount: readInt,
+  cityNames: readText,
+  description: readText,
+} as const;
 
 /** One popular company (one record per company, whatever its name says). */
-export class CompanyList {
-  id?: number;
-  logo?: string;
-  name?: string;
-  industryChainName?: string;
-  industryScale?: string;
-  jobCount?: number;
-  cityNames?: string;
-  description?: string;
-
-  constructor(init: FieldsOf<typeof COMPANY_KEYS> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CompanyList {
-    return new CompanyList(readKeys(readObject(json, 'CompanyList'), COMPANY_KEYS, 'CompanyList'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeKeys(this, COMPANY_KEYS);
-  }
-}
+export class CompanyList extends recordClass('CompanyList', COMPANY_KEYS) {}
 
 /** Mixed content of a block: read, never shown. */
 export class MixedContent {
@@ -116,7 +75,7 @@ export class MixedContent {
     const o = readObject(json, r);
     return new MixedContent(
       listOf(o, 'seminarList', SeminarOld.fromJson, r),
-      listOf(o, 'newsList', News.fromJson, r),
+      listOf(o, 'newsList', (j) => News.fromJson(j), r),
     );
   }
 
@@ -157,7 +116,7 @@ export class ClassificationRows {
   static fromJson(json: unknown): ClassificationRows {
     const r = 'ClassificationRows';
     const o = readObject(json, r);
-    const classification = readRecord(o, 'classification', Classification.fromJson, r);
+    const classification = readRecord(o, 'classification', (j) => Classification.fromJson(j), r);
     for (const key of ['fMTopicList', 'eXPOList', 'ad', 'hotSeminarList', 'compilationList'])
       readPlaceholder(o, key, r);
     const mixedContent = readRecord(o, 'mixedContent', MixedContent.fromJson, r);
@@ -166,8 +125,8 @@ export class ClassificationRows {
       classification,
       mixedContent,
       seminarList: listOf(o, 'seminarList', SeminarOld.fromJson, r),
-      newsList: listOf(o, 'newsList', News.fromJson, r),
-      companyList: listOf(o, 'companyList', CompanyList.fromJson, r),
+      newsList: listOf(o, 'newsList', (j) => News.fromJson(j), r),
+      companyList: listOf(o, 'companyList', (j) => CompanyList.fromJson(j), r),
     });
   }
 
@@ -211,7 +170,7 @@ export class SchoolInfoData {
     const r = 'SchoolInfoData';
     const o = readObject(json, r);
     return new SchoolInfoData(
-      listOf(o, 'buttonNavi', Classificaiton.fromJson, r),
+      listOf(o, 'buttonNavi', (j) => Classificaiton.fromJson(j), r),
       listOf(o, 'rows', ClassificationRows.fromJson, r),
       listOf(o, 'bannerAds', Ads.fromJson, r),
     );
