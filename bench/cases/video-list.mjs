@@ -92,7 +92,8 @@ async function openVideoTab(page, ctx) {
   await page.waitForFunction(() => document.querySelectorAll('[data-video-row]').length >= 10);
 }
 
-const scrollerOf = `(() => document.querySelector('[role=tabpanel]:not([hidden]) [data-testid=refresh-scroller]'))()`;
+// The video tab's own panel: the home tab's panes (also tab panels, with lists of their own) come first.
+const scrollerOf = `(() => document.querySelector('[role=tabpanel][aria-label="视频"] [data-testid=refresh-scroller]'))()`;
 
 /** Scrolls the video list to its end until it holds `count` rows. */
 async function loadRows(page, count) {
