@@ -100,7 +100,7 @@ async function openVideoTab(page, ctx) {
   await page.waitForFunction(() => document.querySelectorAll('[data-video-row]').length >= 10);
 }
 
-// The video tab's own list: the home tabs behind it hold lists of their own.
+// The video tab's own panel: the home tab's panes (also tab panels, with lists of their own) come first.
 const scrollerOf = `(() => document.querySelector('[role=tabpanel][aria-label="视频"] [data-testid=refresh-scroller]'))()`;
 
 /** Scrolls the video list to its end until it holds `count` rows. */

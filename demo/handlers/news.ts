@@ -1,13 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { bearerUser } from '../core/auth';
-import {
-  DEFAULT_SESSION,
-  featureState,
-  sessionById,
-  sessionIdOf,
-  sessionOf,
-  type DemoSession,
-} from '../core/session';
+import { featureState, sessionById, sessionIdOf, sessionOf, type DemoSession } from '../core/session';
 import { fail, intParam, jsonBody, ok, pageOf } from '../core/respond';
 import { compilationTopics } from '../fixtures/course';
 import {
@@ -31,19 +24,14 @@ interface NewsState {
   subscriptions: Map<number, Set<number>>;
 }
 
-function initial(sessionId: string): NewsState {
-  // The dev server's reader sees the image advertisement; a test's own session asks for it, so that the
-  // dialog does not cover the home screen of tests about something else.
-  return {
-    feed: FEED_LENGTH,
-    alert: sessionId === DEFAULT_SESSION,
-    onlyNews: false,
-    subscriptions: new Map(),
-  };
+function initial(): NewsState {
+  // The image advertisement is served only once a session asks for it, so that its dialog does not cover
+  // the home screen of tests and benchmarks about something else.
+  return { feed: FEED_LENGTH, alert: false, onlyNews: false, subscriptions: new Map() };
 }
 
 function stateOf(session: DemoSession): NewsState {
-  return featureState(session, 'news', () => initial(session.id));
+  return featureState(session, 'news', initial);
 }
 
 function state(request: Request): NewsState {

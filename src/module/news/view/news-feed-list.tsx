@@ -15,6 +15,9 @@ export interface NewsFeedListProps {
   heightOf: (element: TavelElement) => number;
 }
 
+/** The first page's rows are drawn at once; later rows as they come near the screen. */
+const FIRST_DRAWN = 10;
+
 interface RowProps {
   element: TavelElement;
   index: number;
@@ -26,7 +29,10 @@ interface RowProps {
 // box of the height it had, so the feed's DOM stays small however many pages are loaded.
 const FeedRow = memo(function FeedRow({ element, index, win, render }: RowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState(() => ({ shown: win.startsShown(index), height: 0 }));
+  const [state, setState] = useState(() => ({
+    shown: index < FIRST_DRAWN || win.startsShown(index),
+    height: 0,
+  }));
   useLayoutEffect(() => {
     win.noteShown(index, state.shown);
     return () => win.noteShown(index, false);
