@@ -154,8 +154,12 @@ test.describe('the order centre', () => {
     const screen = await openCentre(page, { ios: true });
     await screen.getByRole('tab', { name: /已购买/ }).click();
     const bought = panel(screen, '已购买');
-    await scrollToEnd(bought);
     const odd = bought.locator('[data-order-no="TV20241102011"]');
+    // Its row is on a later page: pull up until that page has come.
+    await expect(async () => {
+      await scrollToEnd(bought);
+      await expect(odd).toBeAttached({ timeout: 1_000 });
+    }).toPass();
     await expect(odd.getByTestId('order-card-status')).toHaveText('订单状态异常，请联系客服');
     await expect(odd.getByRole('button')).toHaveCount(0);
     await expect(bought.locator('[data-order-no="TV20241102010"]')).toContainText('12.50维币');

@@ -114,6 +114,8 @@ describe('AdRepository', () => {
   });
 
   it('getAlert asks the alert path with type 0 by default', async () => {
+    // The demo serves its image advertisement only to a session that asks for it.
+    await fetch('http://demo.test/__demo/news', { method: 'POST', body: JSON.stringify({ alert: true }) });
     const rows = await new AdRepository().getAlert({ count: 1 });
     expect(lastRequest()).toBe('GET /app/v1.0/ads/homepage/alert?type=0&count=1');
     expect(rows).toHaveLength(1);
