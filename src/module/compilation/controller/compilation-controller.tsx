@@ -5,10 +5,9 @@ import { BaseListScreen } from '../../../widget/base-list-screen';
 import { useRefreshController, type RefreshController } from '../../../widget/refresh-scaffold';
 import { RoutesUtil } from '../../../router/routes-util';
 import { LogUtil } from '../../../utils/log-util';
-import { BackButton } from '../../eecourse/view/course-app-bar';
+import { AppBar, BackButton } from '../../../widget/app-bar';
 import { CourseLogo } from '../../eecourse/view/course-logo';
 import { topicIdOf, type Topic } from '../../eecourse/model/topic';
-import { TitleAppBar } from '../../news/view/title-app-bar';
 import { CompilationItem } from '../view/compilation-item';
 import { horPadding, screenWidth } from '../../../utils/kw-screen-util';
 
@@ -63,8 +62,10 @@ export function CompilationController({
   }, []);
 
   const appBar = showAppBar ? (
-    <TitleAppBar
+    <AppBar
       title="专题"
+      titleSize={16}
+      titleRoom={60}
       leading={hasBack ? <BackButton /> : <CourseLogo onTap={() => refresh.requestRefresh()} />}
     />
   ) : undefined;

@@ -7,10 +7,9 @@ import { Application } from '../../../router/application';
 import { ShareChannel, ShareUtil } from '../../../utils/share-util';
 import { A11yLabels } from '../../../theme/a11y-labels';
 import { MyIconCode } from '../../../widget/my-icon';
-import { AppBarIconButton, BackButton } from '../../eecourse/view/course-app-bar';
+import { AppBar, AppBarIconButton, BackButton } from '../../../widget/app-bar';
 import { VideoItem } from '../../seminar/view/video-item';
 import type { TagList } from '../../seminar/model/video-model';
-import { TitleAppBar } from '../../news/view/title-app-bar';
 import { NewsContentView } from '../../news/view/news-content-view';
 import { ItemType, type TavelElement } from '../../news/model/tavel-element';
 import type { TopicDetail } from '../model/topic-detail';
@@ -90,8 +89,10 @@ export function CompilationDetailController({ labelId, topicId, title }: Compila
   }, []);
 
   const appBar = (
-    <TitleAppBar
+    <AppBar
       title={title}
+      titleSize={16}
+      titleRoom={60}
       leading={<BackButton />}
       actions={
         <AppBarIconButton

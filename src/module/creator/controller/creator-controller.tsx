@@ -4,7 +4,7 @@ import { useStream } from '../../../http/bloc/use-stream';
 import { BaseScreen } from '../../../widget/base-screen';
 import { BlocScaffold } from '../../../widget/bloc-scaffold';
 import { NetImage } from '../../../widget/net-image';
-import { TitleBar } from '../../../widget/title-bar';
+import { AppBar } from '../../../widget/app-bar';
 import { assetImage } from '../../../widget/assets';
 import { jsonText } from '../../../utils/json-readers';
 import { CreatorBloc } from '../bloc/creator-bloc';
@@ -14,7 +14,7 @@ import styles from './creator-controller.module.css';
 
 /** The creator centre's top bar, also used by its statistics pages. */
 export function CreatorAppBar({ title }: { title: string }) {
-  return <TitleBar title={title} raised />;
+  return <AppBar title={title} hasBack hairline="none" titleRoom={52} raised />;
 }
 
 function CreatorBody({ data }: { data: CreatorData }) {

@@ -1,9 +1,7 @@
 import { GLConfig } from '../../../config/gl-config';
-import { Application } from '../../../router/application';
 import { RoutesUtil } from '../../../router/routes-util';
-import { A11yLabels } from '../../../theme/a11y-labels';
 import { assetImage } from '../../../widget/assets';
-import { MyIcon, MyIconCode } from '../../../widget/my-icon';
+import { AppBar } from '../../../widget/app-bar';
 import styles from './creator-unregister-controller.module.css';
 
 export const SIGN_UP_TITLE = '「启航计划」';
@@ -21,17 +19,7 @@ export function CreatorUnregisterController() {
   const apply = () => toBeCreator();
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${assetImage('creator_bg.png')})` }}>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={A11yLabels.back}
-          onClick={() => Application.router.pop()}
-        >
-          <MyIcon code={MyIconCode.back} size={20} color="#fff" />
-        </button>
-        <h1 className={styles.title}>创作者中心</h1>
-      </div>
+      <AppBar title="创作者中心" hasBack hairline="none" overImage />
       <div className={styles.content}>
         <p className={styles.greeting}>尊敬的塔维星云用户：</p>
         <p className={styles.text}>

@@ -5,7 +5,7 @@ import { BaseListScreen } from '../../../widget/base-list-screen';
 import { useRefreshController, type RefreshController } from '../../../widget/refresh-scaffold';
 import { RoutesUtil } from '../../../router/routes-util';
 import { LogUtil } from '../../../utils/log-util';
-import { CourseAppBar, BackButton } from '../view/course-app-bar';
+import { AppBar, BackButton } from '../../../widget/app-bar';
 import { EecourseItem } from '../view/eecourse-item';
 import { CourseLogo } from '../view/course-logo';
 import { topicIdOf, type Topic } from '../model/topic';
@@ -68,7 +68,7 @@ function EECourseControllerView({
   }, []);
 
   const appBar = showAppBar ? (
-    <CourseAppBar
+    <AppBar
       title="IC培训"
       leading={hasBack ? <BackButton /> : <CourseLogo onTap={() => refresh.requestRefresh()} />}
     />

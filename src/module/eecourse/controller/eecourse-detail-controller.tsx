@@ -13,7 +13,7 @@ import { Gaps } from '../../../theme/gaps';
 import { A11yLabels } from '../../../theme/a11y-labels';
 import { MoneyFormat, MoneyUnit, MoneyUtil } from '../../../utils/money-util';
 import { screenWidth } from '../../../utils/kw-screen-util';
-import { AppBarIconButton, BackButton, CourseAppBar } from '../view/course-app-bar';
+import { AppBar, AppBarIconButton, BackButton } from '../../../widget/app-bar';
 import { EEcourseIntroView } from '../view/eecourse-intro-view';
 import { shareTap } from '../help/course-share';
 import type { EEcourseDetail } from '../model/eecourse-intro-models';
@@ -50,7 +50,7 @@ export function EECourseDetailController({ topicId }: EECourseDetailControllerPr
   }, [initData]);
 
   const appBar = (
-    <CourseAppBar
+    <AppBar
       title="课程详情"
       leading={<BackButton />}
       actions={

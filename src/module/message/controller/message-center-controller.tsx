@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BlocProvider } from '../../../http/bloc/bloc-provider';
 import { Application } from '../../../router/application';
-import { TitleBar } from '../../../widget/title-bar';
+import { AppBar } from '../../../widget/app-bar';
 import { screenWidth } from '../../../utils/kw-screen-util';
 import { LetterBloc } from '../bloc/letter-bloc';
 import { Data } from '../model/message-model';
@@ -59,8 +59,11 @@ export function MessageController() {
   const tabCounts = [0, counts.system, counts.interactive, counts.opportunity];
   return (
     <div className={styles.page}>
-      <TitleBar
+      <AppBar
         title="消息中心"
+        hasBack
+        hairline="none"
+        titleRoom={52}
         bottom={
           <div className={styles.tabs} role="tablist" aria-label="消息分类">
             {TAB_NAMES.map((name, i) => {

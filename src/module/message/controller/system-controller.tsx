@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { BlocProvider, useBloc } from '../../../http/bloc/bloc-provider';
 import { BaseListScreen } from '../../../widget/base-list-screen';
-import { TitleBar } from '../../../widget/title-bar';
+import { AppBar } from '../../../widget/app-bar';
 import { RouteBanner } from '../../../router/route-banner';
 import { SystemBloc } from '../bloc/system-bloc';
 import { ChanceView } from '../view/message-view';
@@ -23,7 +23,7 @@ export function SystemController({ id, title }: SystemControllerProps) {
   return (
     <BaseListScreen
       bloc={bloc}
-      appBar={<TitleBar title={title ?? ''} raised />}
+      appBar={<AppBar title={title ?? ''} hasBack hairline="none" titleRoom={52} raised />}
       blocStream={bloc.listStream}
       buildItem={buildItem}
       itemTap={itemTap}

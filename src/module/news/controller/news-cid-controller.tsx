@@ -3,8 +3,7 @@ import { BlocProvider, useBloc } from '../../../http/bloc/bloc-provider';
 import { NewsCidBloc } from '../../../http/bloc/news-cid-bloc';
 import { BaseListScreen } from '../../../widget/base-list-screen';
 import { RoutesUtil } from '../../../router/routes-util';
-import { BackButton } from '../../eecourse/view/course-app-bar';
-import { TitleAppBar } from '../view/title-app-bar';
+import { AppBar, BackButton } from '../../../widget/app-bar';
 import { NewsContentView } from '../view/news-content-view';
 import type { News } from '../model/news';
 
@@ -27,7 +26,7 @@ export function NewsCidController({ labelId, title, cid }: NewsCidControllerProp
   return (
     <BaseListScreen
       bloc={bloc}
-      appBar={<TitleAppBar title={title} leading={<BackButton />} />}
+      appBar={<AppBar title={title} leading={<BackButton />} titleSize={16} titleRoom={60} />}
       blocStream={bloc.listStream}
       buildItem={buildItem}
       itemTap={itemTap}

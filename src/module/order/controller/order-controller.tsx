@@ -4,7 +4,7 @@ import { OrderBloc } from '../../../http/bloc/order-bloc';
 import { useStream } from '../../../http/bloc/use-stream';
 import { Application } from '../../../router/application';
 import { BaseScreen } from '../../../widget/base-screen';
-import { BackAppBar } from '../../../widget/back-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import { OrderData } from '../model/order-model';
 import { PaidController } from './paid-controller';
 import styles from './order-controller.module.css';
@@ -64,7 +64,7 @@ export function OrderController() {
   return (
     <BaseScreen
       bloc={bloc}
-      appBar={<BackAppBar title="我的订单" bottom={strip} />}
+      appBar={<AppBar title="我的订单" hasBack hairline="bar" bottom={strip} />}
       onClickForReload={(eventShowLoading) => {
         if (eventShowLoading()) void bloc.getHeadData();
       }}

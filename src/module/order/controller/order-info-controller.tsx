@@ -8,7 +8,7 @@ import { Application } from '../../../router/application';
 import { RoutesUtil } from '../../../router/routes-util';
 import { BaseScreen } from '../../../widget/base-screen';
 import { BlocScaffold } from '../../../widget/bloc-scaffold';
-import { BackAppBar } from '../../../widget/back-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import { AlertUtil } from '../../../utils/alert-util';
 import { useScreenOpen } from '../../../utils/use-screen-open';
 import { LogUtil } from '../../../utils/log-util';
@@ -138,7 +138,7 @@ export function OrderInfoController({ orderNo }: OrderInfoControllerProps) {
   return (
     <BaseScreen
       bloc={bloc}
-      appBar={<BackAppBar title="订单信息" />}
+      appBar={<AppBar title="订单信息" hasBack hairline="bar" />}
       onClickForReload={(eventShowLoading) => {
         if (eventShowLoading()) init();
       }}

@@ -2,12 +2,9 @@ import { useCallback, useState } from 'react';
 import { BlocProvider, useBloc } from '../../../http/bloc/bloc-provider';
 import { useStream } from '../../../http/bloc/use-stream';
 import { SeminarListBloc } from '../../../http/bloc/seminar-list-bloc';
-import { Application } from '../../../router/application';
-import { A11yLabels } from '../../../theme/a11y-labels';
-import { ColorUtil } from '../../../theme/color-util';
 import { screenWidth } from '../../../utils/kw-screen-util';
+import { AppBar } from '../../../widget/app-bar';
 import { BaseScreen } from '../../../widget/base-screen';
-import { MyIcon, MyIconCode } from '../../../widget/my-icon';
 import { RefreshScaffold, useRefreshBinding, useRefreshController } from '../../../widget/refresh-scaffold';
 import type { SeminarOld } from '../../seminar/model/seminar-old';
 import { seminarTileSize } from '../help/seminar-tile';
@@ -46,19 +43,7 @@ export function SeminarListController({ labelId, type, title }: SeminarListContr
     [controller],
   );
 
-  const appBar = (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={A11yLabels.back}
-        onClick={() => Application.router.pop()}
-      >
-        <MyIcon code={MyIconCode.back} size={20} color={ColorUtil.describe} />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-    </header>
-  );
+  const appBar = <AppBar title={title} hasBack titleSize={16} titleRoom={56} clipTitle />;
 
   return (
     <BaseScreen bloc={bloc} appBar={appBar} onClickForReload={onClickForReload}>

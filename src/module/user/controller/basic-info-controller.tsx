@@ -30,7 +30,7 @@ import {
   wheelOptions,
   wheelStart,
 } from '../model/basic-info-model';
-import { UserAppBar } from '../view/user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import styles from './basic-info-controller.module.css';
 
 export interface BasicInfoControllerProps {
@@ -253,7 +253,15 @@ export function BasicInfoController({ labelId }: BasicInfoControllerProps) {
   return (
     <BaseScreen
       bloc={bloc}
-      appBar={<UserAppBar title="基本信息" onBack={() => Application.router.pop(true)} />}
+      appBar={
+        <AppBar
+          title="基本信息"
+          hasBack
+          onBack={() => Application.router.pop(true)}
+          compact
+          hairline="none"
+        />
+      }
     >
       <BlocScaffold onInit={initData}>
         <div className={styles.list} role="list" aria-label="基本信息">

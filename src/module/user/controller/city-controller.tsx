@@ -6,7 +6,7 @@ import { locationService, permissionService, type LocationOptions } from '../../
 import { AllCityModel, CityInfo } from '../model/city-model';
 import { cityData } from '../model/city-data';
 import { AzListView } from '../view/az-listview';
-import { UserAppBar } from '../view/user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import styles from './city-controller.module.css';
 
 const HEADER_HEIGHT = 40;
@@ -116,7 +116,7 @@ export function CityController() {
 
   return (
     <div className={styles.page}>
-      <UserAppBar title="城市选择" />
+      <AppBar title="城市选择" hasBack compact hairline="none" />
       <button
         type="button"
         className={styles.current}

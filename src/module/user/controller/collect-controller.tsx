@@ -5,7 +5,7 @@ import { RoutesUtil } from '../../../router/routes-util';
 import { BaseListScreen } from '../../../widget/base-list-screen';
 import type { News } from '../../news/model/news';
 import { NewsContentView } from '../../news/view/news-content-view';
-import { UserAppBar } from '../view/user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 
 // A row with its two lines of title and the source line, for rows drawn off screen.
 const ROW_HEIGHT = 96;
@@ -22,7 +22,7 @@ export function CollectController() {
   return (
     <BaseListScreen
       bloc={bloc}
-      appBar={<UserAppBar title="我的收藏" />}
+      appBar={<AppBar title="我的收藏" hasBack compact hairline="none" />}
       blocStream={bloc.listStream}
       buildItem={buildItem}
       itemTap={itemTap}

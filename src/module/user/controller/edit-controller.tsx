@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Application } from '../../../router/application';
 import { logLine } from '../../../utils/console-queue';
 import { personalText } from '../../../utils/secrets';
-import { UserAppBar } from '../view/user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import styles from './edit-controller.module.css';
 
 export interface EditControllerProps {
@@ -37,9 +37,10 @@ export function EditController({ title, text = '' }: EditControllerProps) {
         }
       }}
     >
-      <UserAppBar
+      <AppBar
         title={`编辑${title}`}
-        bordered
+        hasBack
+        compact
         actions={
           <button type="button" className={styles.save} onClick={save}>
             保存

@@ -12,7 +12,7 @@ import { BaseScreen } from '../../../widget/base-screen';
 import { NetImage } from '../../../widget/net-image';
 import type { User } from '../model/user';
 import { FormItem, FormItemView, type OptionItem } from '../view/form-item-view';
-import { UserAppBar } from '../view/user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import {
   EDUCATION,
   RANKS,
@@ -187,7 +187,15 @@ export function PerfectInfoController({ labelId }: PerfectInfoControllerProps) {
     <BaseScreen
       bloc={bloc}
       backColor="#fff"
-      appBar={<UserAppBar title="完善信息" onBack={() => Application.router.pop(true)} />}
+      appBar={
+        <AppBar
+          title="完善信息"
+          hasBack
+          onBack={() => Application.router.pop(true)}
+          compact
+          hairline="none"
+        />
+      }
     >
       <div
         className={styles.scroll}

@@ -13,7 +13,7 @@ import { UserUtil } from '../../../utils/user-util';
 import { MyIcon, MyIconCode } from '../../../widget/my-icon';
 import { Toast } from '../../../widget/overlay/toast';
 import { LogoutEvent } from '../model/logout-event';
-import { UserAppBar } from '../view/user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import { UpdateDialog } from '../view/update-dialog';
 import styles from './setting-controller.module.css';
 
@@ -96,7 +96,7 @@ export function SettingController() {
   const [loggedIn] = useState(() => SpUtil.getBool('key_user_has_login', { defValue: false }));
   return (
     <div className={styles.page}>
-      <UserAppBar title="设置" />
+      <AppBar title="设置" hasBack compact hairline="none" />
       <div className={styles.body}>
         {entries.map((e) => (
           <div key={e.key}>

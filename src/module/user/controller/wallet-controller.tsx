@@ -4,7 +4,7 @@ import { WalletBloc } from '../../../http/bloc/wallet-bloc';
 import { useStream } from '../../../http/bloc/use-stream';
 import { BaseScreen } from '../../../widget/base-screen';
 import { BlocScaffold } from '../../../widget/bloc-scaffold';
-import { BackAppBar } from '../../../widget/back-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import { HostChannel } from '../../../platform/host-channel';
 import { EventChannel, HOST_BUY_EVENT_CHANNEL } from '../../../platform/host-event-channel';
 import { SpUtil } from '../../../utils/sp-util';
@@ -61,7 +61,7 @@ export function WalletController({ labelId }: WalletControllerProps) {
   return (
     <BaseScreen
       bloc={bloc}
-      appBar={<BackAppBar title="钱包" />}
+      appBar={<AppBar title="钱包" hasBack hairline="bar" />}
       backColor="#fff"
       onClickForReload={(eventShowLoading) => {
         if (eventShowLoading()) void bloc.getData({ labelId });

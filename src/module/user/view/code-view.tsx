@@ -4,7 +4,7 @@ import { CountStatus, SMSSendType, type CountEvent } from '../../../http/bloc/lo
 import { clipboard } from '../../../platform/clipboard';
 import { dialogStyles, showAppDialog } from '../../../utils/alert-util';
 import { LogUtil } from '../../../utils/log-util';
-import { UserAppBar } from './user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import styles from './code-view.module.css';
 
 export interface CodeViewProps {
@@ -87,7 +87,7 @@ export function CodeView({ loginEvent, sending, submit, sendCode, mobile }: Code
 
   return (
     <>
-      <UserAppBar />
+      <AppBar hasBack compact hairline="none" />
       <div className={styles.body}>
         <h2 className={styles.heading}>请输入验证码</h2>
         <p className={styles.sent}>

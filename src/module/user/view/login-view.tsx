@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RoutesUtil } from '../../../router/routes-util';
 import { assetImage } from '../../../widget/assets';
-import { UserAppBar } from './user-app-bar';
+import { AppBar } from '../../../widget/app-bar';
 import styles from './login-view.module.css';
 
 export interface LoginViewProps {
@@ -25,7 +25,7 @@ export function LoginView({ counting, seconds, sending, mobileSubmit, wxTap }: L
   };
   return (
     <>
-      <UserAppBar />
+      <AppBar hasBack compact hairline="none" />
       <div className={styles.body}>
         <img className={styles.hero} src={assetImage('bg_login.png')} width={128} height={119} alt="" />
         <form
