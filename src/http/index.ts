@@ -8,7 +8,7 @@ import { ErrorMode } from './protocol/error-mode';
 import { loginToken } from '../utils/login-state';
 import { QVHead } from './qv/qv-head';
 import { LogUtil } from '../utils/log-util';
-import { addSecret, forgetSecret, maskSecrets, redactedJson, SECRET_KEYS } from '../utils/secrets';
+import { addSecret, forgetSecret, redactedJson, SECRET_KEYS } from '../utils/secrets';
 import { isJsonObject } from '../utils/json-readers';
 import { Toast } from '../widget/overlay/toast';
 import { logLine } from '../utils/console-queue';
@@ -57,9 +57,9 @@ const LOGIN_REQUEST_SECRET_KEYS: ReadonlySet<string> = new Set([...SECRET_KEYS, 
 // Verification codes registered as secrets while their login request is under way.
 const pendingCodes = new WeakMap<object, string>();
 
-/** Prints one untagged console line, secrets masked. */
+/** Prints one untagged console line (the console queue masks secrets). */
 function print(line: string): void {
-  logLine(maskSecrets(line));
+  logLine(line);
 }
 
 function isLoginUrl(url: string | undefined): boolean {

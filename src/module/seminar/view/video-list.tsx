@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Seminar, TagList } from '../model/video-model';
 import type { Tag } from '../model/tag-model';
 import { HotHead } from './hot-head';
@@ -14,6 +14,10 @@ const DRAWN_AHEAD = 3;
 type Listener = (visible: boolean, height: number) => void;
 
 function scrollParent(el: Element): Element | null {
+  // The list scaffold's scroller is found without computed styles: reading them while the first rows
+  // commit would force a style pass of the whole screen before its first frame.
+  const scaffold = el.closest('[data-testid="refresh-scroller"]');
+  if (scaffold) return scaffold;
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return p;
@@ -101,11 +105,15 @@ const VideoRow = memo(function VideoRow({ seminar, index, win, actions, keyWord 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Rows come and go a screen or more away from the visible part while the list scrolls: their drawing
+    // may wait and be cut into pieces, so that no scroll frame waits for a whole row.
     return win.observe(el, (visible, height) =>
-      setState((s) => {
-        if (visible) return s.shown ? s : { shown: true, height: s.height };
-        return s.shown && height > 0 ? { shown: false, height } : s;
-      }),
+      startTransition(() =>
+        setState((s) => {
+          if (visible) return s.shown ? s : { shown: true, height: s.height };
+          return s.shown && height > 0 ? { shown: false, height } : s;
+        }),
+      ),
     );
   }, [win]);
   let className = styles.row;
