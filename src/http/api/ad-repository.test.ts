@@ -114,6 +114,12 @@ describe('AdRepository', () => {
   });
 
   it('getAlert asks the alert path with type 0 by default', async () => {
+    // The demo serves the image advertisement only to a session that asked for it.
+    await fetch('http://localhost/__demo/news', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ alert: true }),
+    });
     const rows = await new AdRepository().getAlert({ count: 1 });
     expect(lastRequest()).toBe('GET /app/v1.0/ads/homepage/alert?type=0&count=1');
     expect(rows).toHaveLength(1);
