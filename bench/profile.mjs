@@ -410,7 +410,8 @@ try {
   for (let i = 0; i < runs; i++) {
     const trace = await traceOnce(browser);
     // PROFILE_SAVE=file keeps the raw trace events and marks, for a closer look.
-    if (process.env.PROFILE_SAVE) writeFileSync(`${process.env.PROFILE_SAVE}.${i}.json`, JSON.stringify(trace));
+    if (process.env.PROFILE_SAVE)
+      writeFileSync(`${process.env.PROFILE_SAVE}.${i}.json`, JSON.stringify(trace));
     const result = analyse(trace);
     console.log(JSON.stringify(result, null, 1));
   }
