@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { filter, ReplaySubject, switchMap, take, type Observable } from 'rxjs';
 import { PageStatus } from '../../../http/event/page-status';
 import type { BaseBloc } from '../../../http/bloc/base-bloc';
@@ -130,11 +130,12 @@ export function SearchResultTabController(
 export function SearchResultController({ keyword }: { keyword: string }) {
   const [{ menus, newsBloc, open }] = useState(() => makePages(keyword));
   const [current, setCurrent] = useState(0);
-  // The page shown is built with the view; the four behind it follow at the next frame, so the first
-  // page's rows are not held up by building them. All five then stay built for the view's life.
+  // The page shown is built with the view; the four behind it follow from the next frame in a transition,
+  // which the news answer's rows interrupt, so the first page's rows are not held up by building them.
+  // All five then stay built for the view's life.
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setAllBuilt(true));
+    const id = requestAnimationFrame(() => startTransition(() => setAllBuilt(true)));
     return () => cancelAnimationFrame(id);
   }, []);
   // The rows behind are let through once the news page has settled and painted (after the frame that
