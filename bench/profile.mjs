@@ -3,11 +3,11 @@
 // push to the answer, from the answer to the ten rows in the DOM, and from there to their paint, by kind of
 // work and by the script functions that ran longest (self time).
 //
-//   node bench/profile.mjs [course|video] [runs]
+//   node bench/profile.mjs [course|video|news] [runs]
 //
 // Builds the app like bench/run.mjs and serves it on BENCH_PORT (default 4399).
 import { execSync, spawn } from 'node:child_process';
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -29,6 +29,16 @@ const CASES = {
     page: 'course-list-plain.html',
     request: '/app/v1.0/topic/list',
     rows: () => '#list > li',
+  },
+  // The home tab pushed anew: its feed's first ten rows (the rows of the tab before the push excluded).
+  news: {
+    route: '/',
+    navigate: { clearStack: true },
+    request: '/app/v1.0/news/list/recommend/V3/1',
+    rows: () => '[data-testid="news-tab"] [data-news-id]',
+    demo: { onlyNews: true },
+    // Below the banners only the first few rows are on screen.
+    painted: 4,
   },
   video: {
     route: '/videoTag?tagId=7&tag=' + encodeURIComponent('功率器件'),
@@ -97,6 +107,15 @@ async function appPastSplash(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (spec.demo) {
+    const session = `profile-${Math.random().toString(36).slice(2)}`;
+    await context.addCookies([{ name: 'demo_session', value: session, url: baseURL }]);
+    await fetch(`${baseURL}/__demo/news?demo_session=${session}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(spec.demo),
+    });
+  }
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
     localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
@@ -117,7 +136,7 @@ async function appPastSplash(browser) {
 /** Pushes the screen and resolves with performance.now() marks of push, answer, DOM, paint. */
 function pushAndTime(page) {
   return page.evaluate(
-    ({ route, selector, request, painted }) =>
+    ({ route, navigate, selector, request, painted }) =>
       new Promise((resolve) => {
         const t0 = performance.now();
         performance.mark('profile-push');
@@ -145,21 +164,26 @@ function pushAndTime(page) {
           const w = document.createTreeWalker(row, NodeFilter.SHOW_TEXT, {
             acceptNode: (n) => (n.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
           });
-          return w.nextNode()?.parentElement ?? null;
+          // Chromium reports text paints on the text's nearest box that is not plain inline.
+          let el = w.nextNode()?.parentElement ?? null;
+          while (el && el !== row && getComputedStyle(el).display === 'inline') el = el.parentElement;
+          return el;
         };
+        const before = new Set(document.querySelectorAll(selector));
         const mo = new MutationObserver(() => {
-          const found = document.querySelectorAll(selector);
+          const found = [...document.querySelectorAll(selector)].filter((r) => !before.has(r));
           if (found.length < 10) return;
           mo.disconnect();
           domAt = performance.now();
           for (let i = 0; i < painted; i++) textOf(found[i])?.setAttribute('elementtiming', `bench-row-${i}`);
         });
         mo.observe(document.body, { childList: true, subtree: true });
-        if (route) void globalThis.__tavelRouter.navigateTo(route);
+        if (route) void globalThis.__tavelRouter.navigateTo(route, navigate);
         else void globalThis.showCourses();
       }),
     {
       route: spec.route,
+      navigate: spec.navigate,
       selector: spec.rows(spec.route),
       request: spec.request,
       painted: spec.painted ?? 10,
@@ -384,7 +408,11 @@ try {
     args: ['--disable-gpu', '--no-first-run'],
   });
   for (let i = 0; i < runs; i++) {
-    const result = analyse(await traceOnce(browser));
+    const trace = await traceOnce(browser);
+    // PROFILE_SAVE=file keeps the raw trace events and marks, for a closer look.
+    if (process.env.PROFILE_SAVE)
+      writeFileSync(`${process.env.PROFILE_SAVE}.${i}.json`, JSON.stringify(trace));
+    const result = analyse(trace);
     console.log(JSON.stringify(result, null, 1));
   }
   await browser.close();

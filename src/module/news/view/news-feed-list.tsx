@@ -1,6 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Ads } from '../../../http/api/ad-repository';
-import { HeaderSwiperViewNews } from '../../../widget/header-swiper-view';
+import { bannerSize, HeaderSwiperViewNews } from '../../../widget/header-swiper-view';
+import { screenWidth } from '../../../utils/kw-screen-util';
 import { ObjectUtil } from '../../../utils/object-util';
 import { RowWindow } from '../../seminar/view/video-list';
 import type { TavelElement } from '../model/tavel-element';
@@ -67,10 +68,25 @@ export function NewsFeedList({ items, ads, buildItem, itemTap, heightOf }: NewsF
     render.current = { buildItem, itemTap, heightOf };
   });
   useLayoutEffect(() => () => win.disconnect(), [win]);
+  // The carousel measures its slides as it starts, forcing a layout of the whole feed: it starts after
+  // the first rows are painted, in a box of its own height until then.
+  const [carousel, setCarousel] = useState(false);
+  const drawn = items !== undefined;
+  useEffect(() => {
+    if (!drawn || carousel) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCarousel(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, carousel]);
   if (items === undefined) return null;
+  const hasAds = ads !== undefined && !ObjectUtil.isEmpty(ads);
   return (
     <div>
-      {ads && !ObjectUtil.isEmpty(ads) ? <HeaderSwiperViewNews ads={ads} /> : null}
+      {hasAds && carousel ? <HeaderSwiperViewNews ads={ads} /> : null}
+      {hasAds && !carousel ? <div style={{ height: bannerSize(screenWidth).headerHeight }} /> : null}
       {items.map((element, i) => (
         <FeedRow key={i} element={element} index={i} win={win} render={render} />
       ))}

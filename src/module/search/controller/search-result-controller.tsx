@@ -1,4 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { filter, ReplaySubject, switchMap, take, type Observable } from 'rxjs';
+import { PageStatus } from '../../../http/event/page-status';
+import type { BaseBloc } from '../../../http/bloc/base-bloc';
 import { BlocProvider } from '../../../http/bloc/bloc-provider';
 import { ExpoBloc } from '../../../http/bloc/expo-bloc';
 import { NewsSearchBloc } from '../../../http/bloc/news-search-bloc';
@@ -13,13 +16,41 @@ import { NewsSearchController } from './news-search-controller';
 import { SeminarSearchController } from './seminar-search-controller';
 import styles from './search-result-controller.module.css';
 
+/** Lets `bloc`'s row streams through only once `open$` has sent; the bloc's requests are not held. */
+function holdRows<B extends BaseBloc>(bloc: B, keys: readonly (keyof B)[], open$: Observable<void>): B {
+  for (const key of keys) {
+    const rows = bloc[key] as Observable<unknown>;
+    Object.defineProperty(bloc, key, {
+      value: open$.pipe(
+        take(1),
+        switchMap(() => rows),
+      ),
+    });
+  }
+  return bloc;
+}
+
+interface ResultPages {
+  menus: Menu[];
+  newsBloc: NewsSearchBloc;
+  /** Sends once the rows behind the shown page may be drawn. */
+  open: ReplaySubject<void>;
+}
+
 /** The five result pages of a keyword, each with its own bloc, made once for the view's whole life. */
-function makeMenus(keyword: string): Menu[] {
-  return [
+function makePages(keyword: string): ResultPages {
+  const open = new ReplaySubject<void>(1);
+  const newsBloc = new NewsSearchBloc();
+  // The pages behind the news page ask at once, but draw their rows after the news rows are painted.
+  const seminarBloc = holdRows(new SeminarSearchBloc(), ['listStream'], open);
+  const compilationBloc = holdRows(new TopicBloc(), ['reposStream'], open);
+  const courseBloc = holdRows(new TopicBloc(), ['reposStream'], open);
+  const expoBloc = holdRows(new ExpoBloc(), ['listStream', 'headStream'], open);
+  const menus = [
     new Menu({
       title: ' 新闻 ',
       page: (
-        <BlocProvider bloc={new NewsSearchBloc()} userDispose>
+        <BlocProvider bloc={newsBloc} userDispose>
           <NewsSearchController labelId="searchNews" keyWord={keyword} />
         </BlocProvider>
       ),
@@ -27,7 +58,7 @@ function makeMenus(keyword: string): Menu[] {
     new Menu({
       title: ' 视频 ',
       page: (
-        <BlocProvider bloc={new SeminarSearchBloc()} userDispose>
+        <BlocProvider bloc={seminarBloc} userDispose>
           <SeminarSearchController labelId="searchVideo" keyWord={keyword} />
         </BlocProvider>
       ),
@@ -35,7 +66,7 @@ function makeMenus(keyword: string): Menu[] {
     new Menu({
       title: ' 专题 ',
       page: (
-        <BlocProvider bloc={new TopicBloc()} userDispose>
+        <BlocProvider bloc={compilationBloc} userDispose>
           <CompilationController
             labelId="searchCompilation"
             hasBack={false}
@@ -48,7 +79,7 @@ function makeMenus(keyword: string): Menu[] {
     new Menu({
       title: ' 课程 ',
       page: (
-        <BlocProvider bloc={new TopicBloc()} userDispose>
+        <BlocProvider bloc={courseBloc} userDispose>
           <EECourseController labelId="eecourse" keyWord={keyword} hasBack={false} showAppBar={false} />
         </BlocProvider>
       ),
@@ -56,12 +87,13 @@ function makeMenus(keyword: string): Menu[] {
     new Menu({
       title: ' 展会 ',
       page: (
-        <BlocProvider bloc={new ExpoBloc()} userDispose>
+        <BlocProvider bloc={expoBloc} userDispose>
           <ExpoController labelId="title_video" keyWord={keyword} />
         </BlocProvider>
       ),
     }),
   ];
+  return { menus, newsBloc, open };
 }
 
 /** The tab bar over a stack of every page, only the chosen one shown; pages change by a tap only. */
@@ -96,14 +128,38 @@ export function SearchResultTabController(
 
 /** The results of one submitted keyword: news, videos, compilations, courses and expos. */
 export function SearchResultController({ keyword }: { keyword: string }) {
-  const [menus] = useState(() => makeMenus(keyword));
+  const [{ menus, newsBloc, open }] = useState(() => makePages(keyword));
   const [current, setCurrent] = useState(0);
-  // The page shown is built with the view; the four behind it follow at the next frame, so the first
-  // page's rows are not held up by building them. All five then stay built for the view's life.
+  // The page shown is built with the view; the four behind it follow from the next frame in a transition,
+  // which the news answer's rows interrupt, so the first page's rows are not held up by building them.
+  // All five then stay built for the view's life.
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setAllBuilt(true));
+    const id = requestAnimationFrame(() => startTransition(() => setAllBuilt(true)));
     return () => cancelAnimationFrame(id);
   }, []);
+  // The rows behind are let through once the news page has settled and painted (after the frame that
+  // draws it), or at once when another page is chosen.
+  useEffect(() => {
+    if (current !== 0) {
+      open.next();
+      return;
+    }
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = newsBloc.pageEventStream
+      .pipe(
+        filter((e) => e.status !== PageStatus.showLoading),
+        take(1),
+      )
+      .subscribe(() => {
+        frame = requestAnimationFrame(() => (timer = setTimeout(() => open.next(), 0)));
+      });
+    return () => {
+      settled.unsubscribe();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [current, newsBloc, open]);
   return SearchResultTabController(menus, current, setCurrent, (i) => allBuilt || i === current);
 }
