@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc } from './base-bloc';
+import { PagedRows } from './paged-rows';
 import { TopicRepository } from '../api/topic-repository';
 import { LogUtil } from '../../utils/log-util';
 import type { TavelElement } from '../../module/news/model/tavel-element';
@@ -14,29 +15,28 @@ export interface CompilationArgs {
 export class CompilationBloc extends BaseBloc {
   static readonly PER_PAGE = 10;
 
-  /** The last page that arrived; a failed page is asked for again by the next load-more. */
-  private reposPage = 1;
   private readonly list = this.own(new ReplaySubject<readonly TavelElement[]>(1));
   readonly listStream: Observable<readonly TavelElement[]> = this.list.asObservable();
   /** The detail; undefined when a reply came without one (the head row hides). */
   private readonly head = this.own(new ReplaySubject<TopicDetail | undefined>(1));
   readonly headStream: Observable<TopicDetail | undefined> = this.head.asObservable();
   private readonly repository = new TopicRepository();
-  private kept: TavelElement[] = [];
+  /** The last page that arrived; a failed page is asked for again by the next load-more. */
+  private readonly paged = new PagedRows<TavelElement>(this, this.list);
 
   get page(): number {
-    return this.reposPage;
+    return this.paged.page;
   }
 
   onRefresh({ labelId, topicId }: CompilationArgs): Promise<void> {
-    this.reposPage = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.reposPage}`);
+    this.paged.page = 1;
+    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.paged.page}`);
     void this.getHeadData({ labelId, topicId });
     return this.getListData({ labelId, page: 1, topicId });
   }
 
   onLoadListMore({ labelId, topicId }: CompilationArgs): Promise<void> {
-    return this.getListData({ labelId, page: this.reposPage + 1, topicId });
+    return this.getListData({ labelId, page: this.paged.page + 1, topicId });
   }
 
   getListData({ labelId, page, topicId }: CompilationArgs & { page: number }): Promise<void> {
@@ -56,24 +56,16 @@ export class CompilationBloc extends BaseBloc {
 
   async getList(labelId: string | undefined, page: number, { topicId }: { topicId: string }): Promise<void> {
     void labelId;
-    const isRefresh = page === 1;
-    try {
-      const rows = await this.repository.getContentList({
-        topicId,
-        page,
-        per_page: CompilationBloc.PER_PAGE,
-      });
-      if (!rows) throw new Error('topic contents: reply without rows');
-      if (this.isDisposed) return;
-      this.kept = isRefresh ? [...rows] : [...this.kept, ...rows];
-      this.reposPage = page;
-      this.list.next(Object.freeze([...this.kept]));
-      this.postPageEmpty2PageContent(isRefresh, rows);
-    } catch (e) {
-      LogUtil.e('请求出错');
-      LogUtil.e(e);
-      if (!this.isDisposed) this.postPageError(isRefresh, LogUtil.textOf(e));
-    }
+    return this.paged.load(
+      page,
+      () =>
+        this.repository.getContentList({
+          topicId,
+          page,
+          per_page: CompilationBloc.PER_PAGE,
+        }),
+      'topic contents: reply without rows',
+    );
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc } from './base-bloc';
+import { PagedRows } from './paged-rows';
 import { NewsRepository } from '../api/news-repository';
 import { AdRepository, type Ads } from '../api/ad-repository';
 import { LogUtil } from '../../utils/log-util';
@@ -9,29 +10,28 @@ import type { TavelElement } from '../../module/news/model/tavel-element';
 export class NewsBloc extends BaseBloc {
   static readonly PER_PAGE = 10;
 
-  /** The last page that arrived; a failed page leaves it, so the next load-more asks for that page again. */
-  private reposPage = 1;
   private readonly list = this.own(new ReplaySubject<readonly TavelElement[]>(1));
   readonly listStream: Observable<readonly TavelElement[]> = this.list.asObservable();
   private readonly head = this.own(new ReplaySubject<readonly Ads[]>(1));
   readonly headStream: Observable<readonly Ads[]> = this.head.asObservable();
   private readonly newsRepository = new NewsRepository();
   private readonly adRepository = new AdRepository();
-  private kept: TavelElement[] = [];
+  /** The last page that arrived; a failed page is asked for again by the next load-more. */
+  private readonly paged = new PagedRows<TavelElement>(this, this.list);
 
   get page(): number {
-    return this.reposPage;
+    return this.paged.page;
   }
 
   onRefresh({ labelId }: { labelId?: string } = {}): Promise<void> {
-    this.reposPage = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.reposPage}`);
+    this.paged.page = 1;
+    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.paged.page}`);
     this.getHeadData({ labelId });
     return this.getListData({ labelId, page: 1 });
   }
 
   onLoadListMore({ labelId }: { labelId?: string } = {}): Promise<void> {
-    return this.getListData({ labelId, page: this.reposPage + 1 });
+    return this.getListData({ labelId, page: this.paged.page + 1 });
   }
 
   /** The banners; a failure leaves the head as it was, unreported. */
@@ -51,21 +51,11 @@ export class NewsBloc extends BaseBloc {
 
   async getList(labelId: string | undefined, page: number): Promise<void> {
     void labelId;
-    const isRefresh = page === 1;
-    try {
-      const rows = await this.newsRepository.getList({ page, per_page: NewsBloc.PER_PAGE });
-      if (!rows) throw new Error('news list: reply without rows');
-      // A reply after the tab has gone is dropped.
-      if (this.isDisposed) return;
-      this.kept = isRefresh ? [...rows] : [...this.kept, ...rows];
-      this.reposPage = page;
-      this.list.next(Object.freeze([...this.kept]));
-      this.postPageEmpty2PageContent(isRefresh, rows);
-    } catch (e) {
-      LogUtil.e('请求出错');
-      LogUtil.e(e);
-      if (!this.isDisposed) this.postPageError(isRefresh, LogUtil.textOf(e));
-    }
+    return this.paged.load(
+      page,
+      () => this.newsRepository.getList({ page, per_page: NewsBloc.PER_PAGE }),
+      'news list: reply without rows',
+    );
   }
 
   override dispose(): void {
