@@ -2,6 +2,8 @@
 // painted, with the other four result pages' requests going out at the same moment. Against a plain script
 // page, already loaded, that asks for the same five pages and draws the same ten articles with the DOM.
 // Both at 4x CPU, each run in a fresh page; the app is first taken past its splash and onto "/search".
+import { networkQuiet } from '../app-page.mjs';
+
 const RATIO_GOAL = 2.0;
 const KEYWORD = '的';
 const NEWS = '/app/v1.0/news/search';
@@ -72,34 +74,6 @@ function timeToRows(page, selector, text, start) {
       }),
     { selector, text, start, rows: ROWS, news: NEWS, keyword: KEYWORD },
   );
-}
-
-/** Resolves once no request has been under way for `quietMs`. */
-async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
-  let inflight = 0;
-  let last = Date.now();
-  const begin = () => {
-    inflight += 1;
-    last = Date.now();
-  };
-  const finish = () => {
-    inflight -= 1;
-    last = Date.now();
-  };
-  page.on('request', begin);
-  page.on('requestfinished', finish);
-  page.on('requestfailed', finish);
-  const deadline = Date.now() + maxMs;
-  try {
-    while (Date.now() < deadline) {
-      if (inflight <= 0 && Date.now() - last >= quietMs) return;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  } finally {
-    page.off('request', begin);
-    page.off('requestfinished', finish);
-    page.off('requestfailed', finish);
-  }
 }
 
 /** The app on a later launch, past the splash, with "/search" opened and its hot keywords in. */
