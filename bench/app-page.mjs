@@ -49,3 +49,62 @@ export async function appPastSplash(ctx) {
   await networkQuiet(page);
   return page;
 }
+
+/**
+ * Pushes `route` in the app (start 'app') or calls the plain page's global `plainShow` (start 'plain') and
+ * resolves with the times (ms from the start) of: the `topics` request sent, its answer in, `rows` rows in the
+ * DOM, and the first `painted` rows painted. Painted is the latest render time the
+ * Element Timing API reports for the text of those rows (marked as they enter the DOM, before any paint).
+ */
+export function timeToRows(page, { selector, start, rows, painted = rows, topics, route, plainShow }) {
+  return page.evaluate(
+    ({ selector, start, rows, painted, topics, route, plainShow }) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${painted} rows not painted after 20 s`)), 20_000);
+        const t0 = performance.now();
+        let domAt = NaN;
+        let lastTitle = '';
+        const renders = new Map();
+        const finish = () => {
+          clearTimeout(timer);
+          paints.disconnect();
+          const req = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes(topics) && e.startTime >= t0);
+          resolve({
+            total: Math.max(...renders.values()) - t0,
+            requestAt: req ? req.startTime - t0 : NaN,
+            answerAt: req ? req.responseEnd - t0 : NaN,
+            domAt,
+            lastTitle,
+          });
+        };
+        const paints = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.identifier.startsWith('bench-row-')) renders.set(e.identifier, e.renderTime || e.loadTime);
+          }
+          if (renders.size >= painted) finish();
+        });
+        paints.observe({ type: 'element', buffered: true });
+        // The text of each row: the element holding its first text.
+        const textOf = (row) => {
+          const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT, {
+            acceptNode: (n) => (n.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+          });
+          return walker.nextNode()?.parentElement ?? null;
+        };
+        const observer = new MutationObserver(() => {
+          const found = document.querySelectorAll(selector);
+          if (found.length < rows) return;
+          observer.disconnect();
+          domAt = performance.now() - t0;
+          for (let i = 0; i < painted; i++) textOf(found[i])?.setAttribute('elementtiming', `bench-row-${i}`);
+          lastTitle = found[painted - 1].textContent ?? '';
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        if (start === 'app') void globalThis.__tavelRouter.navigateTo(route);
+        else globalThis[plainShow]().catch((e) => reject(e));
+      }),
+    { selector, start, rows, painted, topics, route, plainShow },
+  );
+}

@@ -6,7 +6,7 @@
 // screen that shows ten rows", and the script page of the start-up figures is timed the same way. And
 // against the plain page's fetch alone, on a page already loaded: what a user feels when a screen opens
 // inside a running app, although the list screen has a screen to build and a loading frame to paint.
-import { appPastSplash } from '../app-page.mjs';
+import { appPastSplash, timeToRows } from '../app-page.mjs';
 const RATIO_GOAL = 1.5;
 const LOADED_RATIO_GOAL = 2.0;
 const ROUTE = '/eecourseList?hasBack=true';
@@ -15,69 +15,12 @@ const ROWS = 10;
 // The rows of the pushed list, and of the plain page.
 const APP_ROWS = `[data-route="${ROUTE}"] [data-testid="refresh-scroller"] > div:first-child > div > div`;
 const PLAIN_ROWS = '#list > li';
-
-/**
- * Runs `start` in the page and resolves with the times (ms from the start) of: the topic list request sent,
- * its answer in, the ten rows in the DOM, and the ten rows painted. Painted is the latest render time the
- * Element Timing API reports for the text of the ten rows (marked as they enter the DOM, before any paint).
- */
-function timeToRows(page, selector, start) {
-  return page.evaluate(
-    ({ selector, start, rows, topics, route }) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`${rows} rows not painted after 20 s`)), 20_000);
-        const t0 = performance.now();
-        let domAt = NaN;
-        let tenthTitle = '';
-        const renders = new Map();
-        const finish = () => {
-          clearTimeout(timer);
-          paints.disconnect();
-          const req = performance
-            .getEntriesByType('resource')
-            .find((e) => e.name.includes(topics) && e.startTime >= t0);
-          resolve({
-            total: Math.max(...renders.values()) - t0,
-            requestAt: req ? req.startTime - t0 : NaN,
-            answerAt: req ? req.responseEnd - t0 : NaN,
-            domAt,
-            tenthTitle,
-          });
-        };
-        const paints = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
-            if (e.identifier.startsWith('bench-row-')) renders.set(e.identifier, e.renderTime || e.loadTime);
-          }
-          if (renders.size >= rows) finish();
-        });
-        paints.observe({ type: 'element', buffered: true });
-        // The text of each row: the element holding its first text.
-        const textOf = (row) => {
-          const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT, {
-            acceptNode: (n) => (n.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
-          });
-          return walker.nextNode()?.parentElement ?? null;
-        };
-        const observer = new MutationObserver(() => {
-          const found = document.querySelectorAll(selector);
-          if (found.length < rows) return;
-          observer.disconnect();
-          domAt = performance.now() - t0;
-          for (let i = 0; i < rows; i++) textOf(found[i])?.setAttribute('elementtiming', `bench-row-${i}`);
-          tenthTitle = found[rows - 1].textContent ?? '';
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        if (start === 'app') void globalThis.__tavelRouter.navigateTo(route);
-        else globalThis.showCourses().catch((e) => reject(e));
-      }),
-    { selector, start, rows: ROWS, topics: TOPICS, route: ROUTE },
-  );
-}
+const RUN = { rows: ROWS, topics: TOPICS, route: ROUTE, plainShow: 'showCourses' };
 
 async function appRun(ctx) {
   const page = await appPastSplash(ctx);
   try {
-    return await timeToRows(page, APP_ROWS, 'app');
+    return await timeToRows(page, { ...RUN, selector: APP_ROWS, start: 'app' });
   } finally {
     await page.context().close();
   }
@@ -87,7 +30,7 @@ async function plainRun(ctx) {
   const page = await ctx.newPage(true);
   try {
     await page.goto(`${ctx.pagesURL}course-list-plain.html`, { waitUntil: 'load' });
-    return await timeToRows(page, PLAIN_ROWS, 'plain');
+    return await timeToRows(page, { ...RUN, selector: PLAIN_ROWS, start: 'plain' });
   } finally {
     await page.context().close();
   }
@@ -121,9 +64,9 @@ async function plainLoadRun(ctx) {
 }
 
 function check(result, where) {
-  if (!result.tenthTitle) throw new Error(`${where}: the tenth row has no text`);
-  const { tenthTitle, ...times } = result;
-  void tenthTitle;
+  if (!result.lastTitle) throw new Error(`${where}: the tenth row has no text`);
+  const { lastTitle, ...times } = result;
+  void lastTitle;
   return times;
 }
 

@@ -3,7 +3,7 @@
 // demo service and draws them with the DOM. Both at 4x CPU, each run in a fresh page; the app is first taken
 // past its splash. A video row is a screen high: the figure waits for all ten rows in the DOM and for the
 // first three painted, the ones a user sees.
-import { appPastSplash } from '../app-page.mjs';
+import { appPastSplash, timeToRows } from '../app-page.mjs';
 const RATIO_GOAL = 2.0;
 const ROUTE = `/videoTag?tagId=7&tag=${encodeURIComponent('功率器件')}`;
 const TOPICS = '/app/v1.0/seminars/tag/list';
@@ -11,69 +11,12 @@ const ROWS = 10;
 const PAINTED = 3;
 const APP_ROWS = `[data-route="${ROUTE}"] [data-video-row]`;
 const PLAIN_ROWS = '#list > li';
-
-/**
- * Runs `start` in the page and resolves with the times (ms from the start) of: the list request sent, its
- * answer in, the ten rows in the DOM, and the first rows painted. Painted is the latest render time the
- * Element Timing API reports for the text of those rows (marked as they enter the DOM, before any paint).
- */
-function timeToRows(page, selector, start) {
-  return page.evaluate(
-    ({ selector, start, rows, painted, topics, route }) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`${painted} rows not painted after 20 s`)), 20_000);
-        const t0 = performance.now();
-        let domAt = NaN;
-        let lastTitle = '';
-        const renders = new Map();
-        const finish = () => {
-          clearTimeout(timer);
-          paints.disconnect();
-          const req = performance
-            .getEntriesByType('resource')
-            .find((e) => e.name.includes(topics) && e.startTime >= t0);
-          resolve({
-            total: Math.max(...renders.values()) - t0,
-            requestAt: req ? req.startTime - t0 : NaN,
-            answerAt: req ? req.responseEnd - t0 : NaN,
-            domAt,
-            lastTitle,
-          });
-        };
-        const paints = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
-            if (e.identifier.startsWith('bench-row-')) renders.set(e.identifier, e.renderTime || e.loadTime);
-          }
-          if (renders.size >= painted) finish();
-        });
-        paints.observe({ type: 'element', buffered: true });
-        // The text of each row: the element holding its first text.
-        const textOf = (row) => {
-          const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT, {
-            acceptNode: (n) => (n.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
-          });
-          return walker.nextNode()?.parentElement ?? null;
-        };
-        const observer = new MutationObserver(() => {
-          const found = document.querySelectorAll(selector);
-          if (found.length < rows) return;
-          observer.disconnect();
-          domAt = performance.now() - t0;
-          for (let i = 0; i < painted; i++) textOf(found[i])?.setAttribute('elementtiming', `bench-row-${i}`);
-          lastTitle = found[painted - 1].textContent ?? '';
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        if (start === 'app') void globalThis.__tavelRouter.navigateTo(route);
-        else globalThis.showVideos().catch((e) => reject(e));
-      }),
-    { selector, start, rows: ROWS, painted: PAINTED, topics: TOPICS, route: ROUTE },
-  );
-}
+const RUN = { rows: ROWS, painted: PAINTED, topics: TOPICS, route: ROUTE, plainShow: 'showVideos' };
 
 async function appRun(ctx) {
   const page = await appPastSplash(ctx);
   try {
-    return await timeToRows(page, APP_ROWS, 'app');
+    return await timeToRows(page, { ...RUN, selector: APP_ROWS, start: 'app' });
   } finally {
     await page.context().close();
   }
@@ -83,7 +26,7 @@ async function plainRun(ctx) {
   const page = await ctx.newPage(true);
   try {
     await page.goto(`${ctx.pagesURL}video-tag-plain.html`, { waitUntil: 'load' });
-    return await timeToRows(page, PLAIN_ROWS, 'plain');
+    return await timeToRows(page, { ...RUN, selector: PLAIN_ROWS, start: 'plain' });
   } finally {
     await page.context().close();
   }
