@@ -126,7 +126,7 @@ async function appPastSplash(browser) {
   for (let i = 0; i < 300; i++) {
     const top = await page.evaluate(() => globalThis.__tavelRouter?.stack.entries.at(-1)?.path);
     if (top === '/') break;
-    if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => {});
+    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
     await new Promise((r) => setTimeout(r, 100));
   }
   await new Promise((r) => setTimeout(r, 2500));

@@ -85,8 +85,8 @@ test.describe('the city picker', () => {
     ]);
     await expect(cityRow(page, 'A', '阿城')).toBeVisible();
     await expect(indexBar(page).locator('div')).toHaveText(['热门', ...'ABCDEFGHJKLMNPQRSTWXYZ'.split('')]);
-    // Rows are built as they come into view: far fewer than the 313 of the table.
-    expect(await picker(page).locator('[data-city-row]').count()).toBeLessThan(60);
+    // The rows out of view follow once the screen is idle: the 6 hot cities and the 307 of the table.
+    await expect(picker(page).locator('[data-city-row]')).toHaveCount(313);
   });
 
   test('a touch on the index bar brings that section to the top, with the hint while the finger is down', async ({

@@ -202,7 +202,10 @@ export async function run(ctx) {
       app: app.total,
       appDom: app.domAt,
       appOnScreen: app.onScreen,
+      appRequest: app.requestAt,
+      appAnswer: app.answerAt,
       plain: plain.total,
+      plainAnswer: plain.answerAt,
       plainDom: plain.domAt,
       plainOnScreen: plain.onScreen,
     };

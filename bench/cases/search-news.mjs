@@ -99,7 +99,7 @@ async function appOnSearch(ctx) {
     const top = await page.evaluate(() => globalThis.__tavelRouter?.stack.entries.at(-1)?.path);
     if (top === '/') break;
     if (Date.now() > deadline) throw new Error('the app did not get past its splash');
-    if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => {});
+    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
     await new Promise((r) => setTimeout(r, 100));
   }
   await networkQuiet(page);

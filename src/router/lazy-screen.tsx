@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { LoadingErrorWidget, LoadingWidget } from '../widget/loading-widget';
 import { LogUtil } from '../utils/log-util';
+import { whenIdle } from '../utils/when-idle';
 
 /**
  * A screen whose code loads on its first push, so start-up carries only the first screen. A load that fails
@@ -49,13 +50,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 /** Loads screens' code while the app is idle, so a later push does not wait for the network. */
 export function preloadWhenIdle(screens: readonly { preload(): void }[]): () => void {
-  const run = () => screens.forEach((s) => s.preload());
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 300 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 100);
-  return () => clearTimeout(id);
+  return whenIdle(() => screens.forEach((s) => s.preload()), 300);
 }
 
 interface BoundaryState {

@@ -6,6 +6,7 @@ import { RouteBanner } from '../router/route-banner';
 import { ObjectUtil } from '../utils/object-util';
 import { screenWidth } from '../utils/kw-screen-util';
 import { NetImage } from './net-image';
+import { useScreen } from './navigator/screen-context';
 import styles from './header-swiper-view.module.css';
 
 export const AUTOPLAY_DELAY_MS = 3000;
@@ -43,6 +44,14 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
   );
   const [selected, setSelected] = useState(0);
   const size = bannerSize(screenWidth);
+  // A covered screen does not slide: its frames would be drawn for nobody, on the shown screen's time.
+  const shown = useScreen()?.isTop ?? true;
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    if (!autoplay) return;
+    if (shown) autoplay.play();
+    else autoplay.stop();
+  }, [embla, shown]);
 
   const report = useCallback(() => {
     if (!embla) return;

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { whenIdle } from '../../../utils/when-idle';
 import { IndexBar } from './index-bar';
 import { ScrollController } from './scroll-controller';
 import { SuspensionView } from './suspension-view';
@@ -114,8 +124,11 @@ interface LazyListProps<T extends ISuspensionBean> {
   shrinkWrap: boolean;
 }
 
-/** Builds only the rows in and near view; their places come from the fixed heights. */
-function LazyList<T extends ISuspensionBean>({
+/**
+ * Builds the rows in and near view first, their places from the fixed heights; once the screen is idle it
+ * builds the rest, so that a jump from the index bar is only a scroll, with nothing to build or lay out.
+ */
+const LazyList = memo(function LazyList<T extends ISuspensionBean>({
   rows,
   controller,
   itemBuilder,
@@ -130,32 +143,44 @@ function LazyList<T extends ISuspensionBean>({
     [rows, itemHeight, suspensionHeight],
   );
   const [view, setView] = useState(() => ({ offset: 0, height: window.innerHeight }));
+  const [whole, setWhole] = useState(false);
+  const wholeBuilt = useRef(false);
+  wholeBuilt.current = whole;
   const attach = useCallback((el: HTMLDivElement | null) => controller.attach(el), [controller]);
   useEffect(() => {
     const read = () => {
+      // With every row built, the scroll position changes nothing here.
+      if (wholeBuilt.current) return;
       const next = { offset: controller.offset, height: controller.viewportHeight || window.innerHeight };
       setView((v) => (v.offset === next.offset && v.height === next.height ? v : next));
     };
     read();
     return controller.addListener(read);
   }, [controller]);
+  useEffect(() => whenIdle(() => startTransition(() => setWhole(true)), 1000, 300), []);
 
   const top = padding?.top ?? 0;
-  const first = Math.max(0, rowAt(tops, view.offset - top - OVERSCAN_PX));
-  let last = rowAt(tops, view.offset - top + view.height + OVERSCAN_PX);
-  if (last < 0) last = -1;
+  let first = 0;
+  let last = rows.length - 1;
+  if (!whole) {
+    first = Math.max(0, rowAt(tops, view.offset - top - OVERSCAN_PX));
+    last = rowAt(tops, view.offset - top + view.height + OVERSCAN_PX);
+    if (last < 0) last = -1;
+  }
   const built: ReactNode[] = [];
   for (let i = first; i <= last && i < rows.length; i++) {
     built.push(
       <LazyRow
         key={i}
         row={rows[i]!}
-        top={tops[i]!}
+        height={(tops[i + 1] ?? total) - tops[i]!}
         marked={rows[i]!.isShowSuspension}
         build={itemBuilder}
       />,
     );
   }
+  // Rows lie in normal flow below a spacer as tall as the rows above them: a positioned row would be a
+  // layer of its own, and hundreds of them make every repaint of the list slow.
   return (
     <div
       ref={attach}
@@ -164,25 +189,30 @@ function LazyList<T extends ISuspensionBean>({
     >
       <div
         className={styles.rows}
-        style={{ height: total, marginTop: top, marginBottom: padding?.bottom ?? 0 }}
+        style={{
+          height: total,
+          paddingTop: first <= last ? tops[first] : 0,
+          marginTop: top,
+          marginBottom: padding?.bottom ?? 0,
+        }}
       >
         {built}
       </div>
     </div>
   );
-}
+}) as <T extends ISuspensionBean>(props: LazyListProps<T>) => ReactNode;
 
 interface LazyRowProps<T> {
   row: T;
-  top: number;
+  height: number;
   // Part of the props so that a row whose mark changed is built again.
   marked: boolean;
   build: (row: T) => ReactNode;
 }
 
-const LazyRow = memo(function LazyRow<T>({ row, top, build }: LazyRowProps<T>) {
+const LazyRow = memo(function LazyRow<T>({ row, height, build }: LazyRowProps<T>) {
   return (
-    <div className={styles.row} style={{ transform: `translateY(${top}px)` }}>
+    <div className={styles.row} style={{ height }}>
       {build(row)}
     </div>
   );

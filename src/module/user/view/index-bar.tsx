@@ -119,31 +119,26 @@ function InnerIndexBar({
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      // The entries take the text style from here: a touch restyles one element, not every entry.
+      style={isDown ? touchDownTextStyle : textStyle}
     >
-      <IndexEntries
-        data={data}
-        width={width}
-        itemHeight={itemHeight}
-        textStyle={isDown ? touchDownTextStyle : textStyle}
-      />
+      <IndexEntries data={data} width={width} itemHeight={itemHeight} />
     </div>
   );
 }
 
-// The entries change only with their data or their look, not with every touch.
+// The entries change only with their data or their size, not with every touch.
 const IndexEntries = memo(function IndexEntries({
   data,
   width,
   itemHeight,
-  textStyle,
 }: {
   data: readonly string[];
   width: number;
   itemHeight: number;
-  textStyle: CSSProperties;
 }) {
   return data.map((tag) => (
-    <div key={tag} className={styles.indexEntry} style={{ width, height: itemHeight, ...textStyle }}>
+    <div key={tag} className={styles.indexEntry} style={{ width, height: itemHeight }}>
       {tag}
     </div>
   ));

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { Ads } from '../http/api/ad-repository';
+import { ScreenContext, type ScreenInfo } from './navigator/screen-context';
+import type { RouteEntry } from '../router/router';
+import { HeaderSwiperView } from './header-swiper-view';
+
+// The carousel engine needs layout that jsdom does not have; what matters here is what the view asks of
+// its autoplay.
+const autoplay = { play: vi.fn(), stop: vi.fn() };
+vi.mock('embla-carousel-react', () => {
+  const api = { plugins: () => ({ autoplay }), on: () => api, off: () => api, selectedScrollSnap: () => 0 };
+  return { default: () => [() => {}, api] };
+});
+
+afterEach(() => {
+  cleanup();
+  autoplay.play.mockClear();
+  autoplay.stop.mockClear();
+});
+
+const ads = [1, 2].map((n) => Ads.fromJson({ bigImg: `http://demo.test/media/ads/b${n}.svg`, title: `横幅${n}` }));
+const entry = {} as RouteEntry;
+const on = (isTop: boolean): ScreenInfo => ({ entry, isTop });
+
+describe('the banner carousel of a covered screen', () => {
+  it('stops sliding while another screen covers it and slides again once it is shown', () => {
+    const view = (info: ScreenInfo) => (
+      <ScreenContext.Provider value={info}>
+        <HeaderSwiperView ads={ads} />
+      </ScreenContext.Provider>
+    );
+    const { rerender } = render(view(on(true)));
+    expect(autoplay.stop).not.toHaveBeenCalled();
+
+    rerender(view(on(false)));
+    expect(autoplay.stop).toHaveBeenCalledTimes(1);
+    autoplay.play.mockClear();
+
+    rerender(view(on(true)));
+    expect(autoplay.play).toHaveBeenCalledTimes(1);
+    expect(autoplay.stop).toHaveBeenCalledTimes(1);
+  });
+});
