@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Ads } from '../http/api/ad-repository';
 import { ScreenContext, type ScreenInfo } from './navigator/screen-context';
 import type { RouteEntry } from '../router/router';
@@ -16,6 +16,7 @@ vi.mock('embla-carousel-react', () => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   autoplay.play.mockClear();
   autoplay.stop.mockClear();
 });
@@ -41,5 +42,28 @@ describe('the banner carousel of a covered screen', () => {
     rerender(view(on(true)));
     expect(autoplay.play).toHaveBeenCalledTimes(1);
     expect(autoplay.stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the banner carousel scrolled out of view', () => {
+  it('stops sliding while it is off screen and slides again when it comes back', () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(<HeaderSwiperView ads={ads} />);
+    expect(report).toBeDefined();
+    act(() => report!([{ isIntersecting: false }]));
+    expect(autoplay.stop).toHaveBeenCalledTimes(1);
+    autoplay.play.mockClear();
+    act(() => report!([{ isIntersecting: true }]));
+    expect(autoplay.play).toHaveBeenCalledTimes(1);
   });
 });

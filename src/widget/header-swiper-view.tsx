@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { Ads } from '../http/api/ad-repository';
@@ -44,8 +44,22 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
   );
   const [selected, setSelected] = useState(0);
   const size = bannerSize(screenWidth);
-  // A covered screen does not slide: its frames would be drawn for nobody, on the shown screen's time.
-  const shown = useScreen()?.isTop ?? true;
+  // Banners that nobody sees do not slide (a covered screen, a hidden tab, a list scrolled past them):
+  // their frames would be drawn on the shown screen's time.
+  const isTop = useScreen()?.isTop ?? true;
+  const box = useRef<HTMLDivElement>(null);
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  const shown = isTop && onScreen;
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
     if (!autoplay) return;
@@ -71,7 +85,7 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
   }, [embla, report]);
 
   return (
-    <div className={styles.carousel} style={{ height: size.height }}>
+    <div className={styles.carousel} style={{ height: size.height }} ref={box}>
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
           {ads.map((ad, i) => (
