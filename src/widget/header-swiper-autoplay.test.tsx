@@ -9,8 +9,15 @@ import { HeaderSwiperView } from './header-swiper-view';
 // The carousel engine needs layout that jsdom does not have; what matters here is what the view asks of
 // its autoplay.
 const autoplay = { play: vi.fn(), stop: vi.fn() };
+const useDuration = vi.fn();
 vi.mock('embla-carousel-react', () => {
-  const api = { plugins: () => ({ autoplay }), on: () => api, off: () => api, selectedScrollSnap: () => 0 };
+  const api = {
+    plugins: () => ({ autoplay }),
+    internalEngine: () => ({ scrollBody: { useDuration } }),
+    on: () => api,
+    off: () => api,
+    selectedScrollSnap: () => 0,
+  };
   return { default: () => [() => {}, api] };
 });
 
@@ -19,6 +26,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   autoplay.play.mockClear();
   autoplay.stop.mockClear();
+  useDuration.mockClear();
 });
 
 const ads = [1, 2].map((n) => Ads.fromJson({ bigImg: `http://demo.test/media/ads/b${n}.svg`, title: `横幅${n}` }));
@@ -37,6 +45,8 @@ describe('the banner carousel of a covered screen', () => {
 
     rerender(view(on(false)));
     expect(autoplay.stop).toHaveBeenCalledTimes(1);
+    // A slide under way ends at once rather than settling frame by frame under the cover.
+    expect(useDuration).toHaveBeenCalledWith(0);
     autoplay.play.mockClear();
 
     rerender(view(on(true)));

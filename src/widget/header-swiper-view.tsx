@@ -63,8 +63,14 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
     if (!autoplay) return;
-    if (shown) autoplay.play();
-    else autoplay.stop();
+    if (shown) {
+      autoplay.play();
+      return;
+    }
+    autoplay.stop();
+    // A slide under way would still settle for about a second, frame by frame: it ends at once instead
+    // (the next slide sets its own duration again).
+    embla?.internalEngine().scrollBody.useDuration(0);
   }, [embla, shown]);
 
   const report = useCallback(() => {
