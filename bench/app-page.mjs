@@ -28,9 +28,13 @@ export async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
   }
 }
 
-/** The app started on a later launch (guide seen, consent given), past the splash's advertisement. */
-export async function appPastSplash(ctx) {
+/**
+ * The app started on a later launch (guide seen, consent given), past the splash's advertisement.
+ * `prepare(page)` runs before the app loads (a demo session of its own, media emulation).
+ */
+export async function appPastSplash(ctx, prepare = async () => {}) {
   const page = await ctx.newPage(true);
+  await prepare(page);
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
     localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');

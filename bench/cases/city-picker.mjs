@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appPastSplash } from '../app-page.mjs';
 
 const RATIO_GOAL = 2.0;
 const TOUCH_P95_GOAL = 50;
@@ -58,30 +59,14 @@ function timeToRows(page, selector, start, table) {
 
 /** The app on its first screen, without the splash in the way (nothing is asked of the service here). */
 async function appOpened(ctx) {
-  const page = await ctx.newPage(true);
   // The screen's own work, not the push animation: a list under the entering fade is painted at opacity 0,
   // which Element Timing never reports, and the plain page has no animation to wait for.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.addInitScript(() => {
-    globalThis.__tavelTestHooks = true;
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide_privacy', 'true');
-  });
-  await page.goto(`${ctx.baseURL}/`, { waitUntil: 'load' });
-  const skip = page.getByRole('button', { name: /^跳过/ });
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const top = await page.evaluate(() => globalThis.__tavelRouter?.stack.entries.at(-1)?.path);
-    if (top === '/') break;
-    if (Date.now() > deadline) throw new Error('the app did not get past its splash');
-    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const page = await appPastSplash(ctx, (page) => page.emulateMedia({ reducedMotion: 'reduce' }));
   // The news tab asks for its home-page picture a few seconds after it shows: closed first, so that no
   // dialog lies over the picker while it is timed.
   const alert = page.getByRole('dialog').getByRole('button', { name: '关闭' });
   await alert.waitFor({ state: 'visible', timeout: 8_000 }).then(
-    () => alert.click(),
+    () => alert.tap(),
     () => {},
   );
   // Loaded once, so that the timed push measures the screen rather than the download of its code.
