@@ -28,6 +28,17 @@ export async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
   }
 }
 
+/** Gives the page's context a demo session of its own, with the news settings given (feed length, the advertisement). */
+export async function demoSession(ctx, page, settings) {
+  const session = `bench-${Math.random().toString(36).slice(2)}`;
+  await page.context().addCookies([{ name: 'demo_session', value: session, url: ctx.baseURL }]);
+  await fetch(`${ctx.baseURL}/__demo/news?demo_session=${session}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+}
+
 /**
  * The app started on a later launch (guide seen, consent given), past the splash's advertisement.
  * `prepare(page)` runs before the app loads (a demo session of its own, media emulation).

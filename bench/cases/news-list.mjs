@@ -2,6 +2,8 @@
 // ten article rows painted, against a plain script page, already loaded, that fetches the same feed page and
 // draws its ten rows with the DOM. Then the feed with 300 elements loaded: scrolling, DOM size and JS heap.
 // Both at 4x CPU, each run in a fresh page with its own demo session.
+import { demoSession } from '../app-page.mjs';
+
 const RATIO_GOAL = 2.0;
 const GOALS = { p95: 33, nodes: 3000, heapMB: 10 };
 const FEED = '/app/v1.0/news/list/recommend/V3/1';
@@ -16,13 +18,7 @@ const scrollerOf = `(() => document.querySelector('[data-testid=news-tab] [data-
 /** A page in a fresh context with its own demo session, the feed switched as given. */
 async function sessionPage(ctx, feed) {
   const page = await ctx.newPage(true);
-  const session = `bench-news-${Math.random().toString(36).slice(2)}`;
-  await page.context().addCookies([{ name: 'demo_session', value: session, url: ctx.baseURL }]);
-  await fetch(`${ctx.baseURL}/__demo/news?demo_session=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(feed),
-  });
+  await demoSession(ctx, page, feed);
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
     localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');

@@ -2,7 +2,7 @@
 // painted, with the other four result pages' requests going out at the same moment. Against a plain script
 // page, already loaded, that asks for the same five pages and draws the same ten articles with the DOM.
 // Both at 4x CPU, each run in a fresh page; the app is first taken past its splash and onto "/search".
-import { appPastSplash, networkQuiet } from '../app-page.mjs';
+import { appPastSplash, demoSession, networkQuiet } from '../app-page.mjs';
 
 const RATIO_GOAL = 2.0;
 const KEYWORD = '的';
@@ -79,15 +79,7 @@ function timeToRows(page, selector, text, start) {
 /** The app on a later launch, past the splash, with "/search" opened and its hot keywords in. */
 async function appOnSearch(ctx) {
   // A session of its own with the home screen's image advertisement off.
-  const page = await appPastSplash(ctx, async (page) => {
-    const session = `bench-search-${Math.random().toString(36).slice(2)}`;
-    await page.context().addCookies([{ name: 'demo_session', value: session, url: ctx.baseURL }]);
-    await fetch(`${ctx.baseURL}/__demo/news?demo_session=${session}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ alert: false }),
-    });
-  });
+  const page = await appPastSplash(ctx, (page) => demoSession(ctx, page, { alert: false }));
   await page.evaluate(() => void globalThis.__tavelRouter.navigateTo('/search'));
   await page.getByRole('region', { name: '热门搜索' }).waitFor();
   await networkQuiet(page);

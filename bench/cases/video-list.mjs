@@ -1,6 +1,8 @@
 // The video tab with 30 pages (300 rows) loaded, against a plain page holding the same rows: scrolling,
 // DOM size, JS heap, and the time from a page's response to its rows on screen at 10 and at 100 rows.
 
+import { demoSession } from '../app-page.mjs';
+
 const PAGES = 30;
 const SCROLL_PX = 12_000;
 const SCROLL_STEP_PX = 40;
@@ -73,13 +75,7 @@ async function fetchRows(ctx, pages) {
 async function newBenchPage(ctx, plainHtml) {
   const page = await ctx.newPage(true);
   // A session of its own with the home screen's image advertisement off: its dialog would cover the tab bar.
-  const session = `bench-video-${Math.random().toString(36).slice(2)}`;
-  await page.context().addCookies([{ name: 'demo_session', value: session, url: ctx.baseURL }]);
-  await fetch(`${ctx.baseURL}/__demo/news?demo_session=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alert: false }),
-  });
+  await demoSession(ctx, page, { alert: false });
   await page.addInitScript(() => {
     globalThis.__tavelTestHooks = true;
   });
