@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { Application } from '../../router/application';
 import { TavelRouter } from '../../router/router';
 import { Menu } from './menu';
@@ -30,7 +30,10 @@ beforeEach(() => {
     return Promise.resolve(null);
   });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('tavelDefaultTabController', () => {
   const taps: string[] = [];
@@ -89,5 +92,43 @@ describe('tavelDefaultTabController', () => {
     const bars = container.querySelectorAll('[role=tab] span');
     expect(bars).toHaveLength(1);
     expect(bars[0]!.className).toBe(cls);
+  });
+
+  describe('building the pages', () => {
+    let built: string[];
+    function Probe({ name }: { name: string }) {
+      useEffect(() => void built.push(name), [name]);
+      return <p>{name}</p>;
+    }
+    const probes = () =>
+      ['甲', '乙', '丙'].map((t) => new Menu({ title: t, page: <Probe name={`${t}页`} /> }));
+
+    beforeEach(() => {
+      built = [];
+      // No idle callbacks here: the page waits its fallback time instead.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    it('builds the shown page at once and the others once the page is idle, each once', async () => {
+      render(<Page menus={probes()} start={1} />);
+      expect(built).toEqual(['乙页']);
+      expect(screen.queryByText('甲页')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(built).toEqual(['乙页', '甲页', '丙页']);
+      fireEvent.click(screen.getByRole('tab', { name: '丙' }));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(built).toEqual(['乙页', '甲页', '丙页']);
+      expect(screen.getByText('丙页').closest('[role=tabpanel]')).not.toHaveAttribute('aria-hidden');
+    });
+
+    it('builds a tab chosen before the page is idle at once, and keeps it', async () => {
+      render(<Page menus={probes()} />);
+      fireEvent.click(screen.getByRole('tab', { name: '丙' }));
+      expect(built).toEqual(['甲页', '丙页']);
+      fireEvent.click(screen.getByRole('tab', { name: '甲' }));
+      expect(screen.getByText('丙页')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(built).toEqual(['甲页', '丙页', '乙页']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../router/application';
 import { ColorUtil } from '../../theme/color-util';
 import { A11yLabels } from '../../theme/a11y-labels';
@@ -7,6 +7,7 @@ import type { Menu } from './menu';
 import { TabControllerContext } from './tab-controller';
 import { TavelIcon } from './tavel-icon';
 import { TavelTabBar } from './tavel-tab-bar';
+import { whenIdle } from '../../utils/when-idle';
 import styles from './tavel-default-tab-controller.module.css';
 
 export interface TavelTabViewProps {
@@ -15,7 +16,11 @@ export interface TavelTabViewProps {
   setCurrent?: (index: number) => void;
 }
 
-/** A tabbed page: logo, top tab bar and search button over the menus' pages, all kept alive. */
+/**
+ * A tabbed page: logo, top tab bar and search button over the menus' pages, all kept alive. The shown page is
+ * built first; the others follow as soon as the page is idle (they still load when the page opens), so their
+ * first build and their answers do not hold up the shown page's first rows.
+ */
 export function TavelTabView({ menus, current, setCurrent }: TavelTabViewProps) {
   const [index, setIndex] = useState(current);
   const given = useRef(current);
@@ -27,6 +32,13 @@ export function TavelTabView({ menus, current, setCurrent }: TavelTabViewProps) 
     }
   }, [current]);
   const shown = Math.min(Math.max(index, 0), Math.max(menus.length - 1, 0));
+  const [allBuilt, setAllBuilt] = useState(menus.length <= 1);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!built.has(shown)) setBuilt(new Set(built).add(shown));
+  useEffect(() => {
+    if (allBuilt) return;
+    return whenIdle(() => startTransition(() => setAllBuilt(true)), 1000, 300);
+  }, [allBuilt]);
 
   const onTab = (i: number) => {
     setIndex(i);
@@ -63,7 +75,7 @@ export function TavelTabView({ menus, current, setCurrent }: TavelTabViewProps) 
               aria-hidden={i === shown ? undefined : true}
               inert={i !== shown}
             >
-              {m.page}
+              {allBuilt || built.has(i) ? m.page : null}
             </div>
           ))}
         </div>
