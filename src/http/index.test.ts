@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { server } from '../test/msw-server';
 import { DEFAULT_SESSION, sessionById } from '../../demo/core/session';
 import { SpUtil, type PreferencesBackend } from '../utils/sp-util';
@@ -8,7 +7,7 @@ import { UserUtil } from '../utils/user-util';
 import { LoginUser } from './domain/login-user';
 import { QVUtil } from './qv/qv-util';
 import { Toast } from '../widget/overlay/toast';
-import { get, getDio, HttpFailure, post } from './index';
+import { get, getDio, HttpFailure, post, RequestHeaders, type RequestConfig, type Transport } from './index';
 import { maskSecrets } from '../utils/secrets';
 
 const API = 'http://demo.test/app/';
@@ -26,14 +25,12 @@ const requests = () => sessionById(DEFAULT_SESSION).requests;
 
 /** The headers the hooks left on a request, read by an adapter that answers without a network. */
 async function headersSent(options: { headers?: Record<string, string> } = {}) {
-  const dio = getDio();
-  let seen: InternalAxiosRequestConfig | undefined;
-  const adapter: AxiosAdapter = (config) => {
+  let seen: RequestConfig | undefined;
+  const transport: Transport = (config) => {
     seen = config;
     return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
   };
-  dio.defaults.adapter = adapter;
-  await dio.get(URL_T, { headers: options.headers });
+  await getDio(transport).get(URL_T, { headers: options.headers });
   return seen!.headers;
 }
 
@@ -76,11 +73,11 @@ afterEach(() => {
 
 describe('the request hook', () => {
   it('sets "Bearer " with nothing after it when logged out, and the analytics head', async () => {
-    const set = vi.spyOn(AxiosHeaders.prototype, 'set');
+    const set = vi.spyOn(RequestHeaders.prototype, 'set');
     const headers = await headersSent();
     expect(set.mock.calls.filter((c) => c[0] === 'Authorization').map((c) => c[1])).toEqual(['Bearer ']);
-    // Axios, like a browser, trims a header value before it goes out.
-    expect(headers.get('Authorization')).toBe('Bearer');
+    // The browser trims a header value before it goes out (see the demo service's test below).
+    expect(headers.get('Authorization')).toBe('Bearer ');
     expect(headers.get('qv_header')).toBe(QVUtil.getQvHead());
   });
 
@@ -175,6 +172,32 @@ describe('answers that reach the caller', () => {
     expect(lines).not.toContain('=========【请求成功】geturl 200============');
     expect(lines.some((l) => l.endsWith(`  e   ${text}`))).toBe(text !== '');
     expect(Toast.current()).toBeUndefined();
+  });
+
+  it("prints the banners of two calls begun together in turn, each call's hooks before its log", async () => {
+    server.use(http.get(URL_T, () => HttpResponse.json({ code: 200 })));
+    await Promise.all([get(URL_T), get(`${URL_T}?b=1`)]);
+    const lines = printed().filter((l) => /^(=========请求返回DIO|请求地址 |uri: )/.test(l));
+    expect(lines.slice(0, 6)).toEqual([
+      '=========请求返回DIO============',
+      '=========请求返回DIO============',
+      `请求地址 ${URL_T}`,
+      `请求地址 ${URL_T}?b=1`,
+      `uri: ${URL_T}`,
+      `uri: ${URL_T}?b=1`,
+    ]);
+  });
+
+  it('sends a form as multipart with the boundary the body was written with', async () => {
+    const seen = captureHeaders('post');
+    const form = new FormData();
+    form.append('k', '芯片');
+    await post(URL_T, form);
+    const type = seen.headers?.get('content-type') ?? '';
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen.body).toContain(`--${type.split('boundary=')[1]}`);
+    expect(seen.body).toContain('name="k"');
+    expect(printed()).toContain('请求参数 FormData{k}');
   });
 
   it('hands a malformed JSON body over as text instead of failing', async () => {

@@ -1,9 +1,3 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { ErrorMode } from './protocol/error-mode';
 import { loginToken } from '../utils/login-state';
 import { QVHead } from './qv/qv-head';
@@ -15,6 +9,97 @@ import { logLine } from '../utils/console-queue';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
+
+/** Header names and values in the order they were first set; names compare without case. */
+export class RequestHeaders {
+  private readonly list: [string, string][] = [];
+
+  constructor(init: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(init)) this.set(k, v);
+  }
+
+  private indexOf(name: string): number {
+    const lower = name.toLowerCase();
+    return this.list.findIndex(([k]) => k.toLowerCase() === lower);
+  }
+
+  has(name: string): boolean {
+    return this.indexOf(name) >= 0;
+  }
+
+  get(name: string): string | undefined {
+    return this.list[this.indexOf(name)]?.[1];
+  }
+
+  /** A header already there keeps its name and place and takes the new value. */
+  set(name: string, value: string): void {
+    const i = this.indexOf(name);
+    if (i >= 0) this.list[i]![1] = value;
+    else this.list.push([name, value]);
+  }
+
+  delete(name: string): void {
+    const i = this.indexOf(name);
+    if (i >= 0) this.list.splice(i, 1);
+  }
+
+  entries(): readonly (readonly [string, string])[] {
+    return this.list;
+  }
+}
+
+/** One call as the hooks see it. */
+export interface RequestConfig {
+  method: 'get' | 'post';
+  url: string;
+  headers: RequestHeaders;
+  /** A JSON map or a multipart form; none for a GET. */
+  data?: unknown;
+  timeout: number;
+  signal?: AbortSignal;
+  parseReviver?: RequestOptions['parseReviver'];
+}
+
+/** A response that reached the caller: status, headers (lower-case names) and the decoded body. */
+export interface HttpResponse {
+  // The body is read by each repository's envelope reader, which checks every field it takes.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  config: RequestConfig;
+}
+
+export type RequestErrorCode =
+  'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ERR_CANCELED' | 'ETIMEDOUT';
+
+/** A call that went wrong below the hooks: a bad status (with its response), no connection, a time-out. */
+export class RequestError extends Error {
+  override name = 'RequestError';
+
+  constructor(
+    message: string,
+    readonly code: RequestErrorCode | undefined,
+    readonly config: RequestConfig,
+    readonly response?: HttpResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** A call its caller cancelled. */
+export class CanceledError extends RequestError {
+  override name = 'CanceledError';
+
+  constructor(config: RequestConfig) {
+    super('canceled', 'ERR_CANCELED', config);
+  }
+}
+
+/** Sends one call and reads its answer; fails with a RequestError. */
+export type Transport = (config: RequestConfig) => Promise<HttpResponse>;
 
 /** What went wrong when a failure carries no response body. */
 export type FailureKind =
@@ -82,34 +167,21 @@ export function bodyText(body: unknown, keys: ReadonlySet<string> = SECRET_KEYS)
   }
 }
 
-function headersText(config: InternalAxiosRequestConfig): string {
-  const all = config.headers.toJSON(true) as Record<string, unknown>;
-  const shown: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(all)) if (k.toLowerCase() !== 'authorization') shown[k] = v;
+function headersText(config: RequestConfig): string {
+  const shown: Record<string, string> = {};
+  for (const [k, v] of config.headers.entries()) if (k.toLowerCase() !== 'authorization') shown[k] = v;
   return JSON.stringify(shown);
 }
 
-// Each exchange logs its address up to four times; building it merges the whole config each time.
-const uris = new WeakMap<object, { url: string | undefined; uri: string }>();
-
-function uriOf(dio: AxiosInstance, config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const kept = uris.get(config);
-  if (kept && kept.url === config.url) return kept.uri;
-  let uri: string;
-  try {
-    uri = dio.getUri(config);
-  } catch {
-    uri = config.url ?? '';
-  }
-  uris.set(config, { url: config.url, uri });
-  return uri;
+/** The address a call goes to, as the banners print it. */
+function uriOf(config: RequestConfig | undefined): string {
+  return config?.url ?? '';
 }
 
-function failureKind(e: AxiosError): FailureKind {
-  if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
+function failureKind(e: RequestError): FailureKind {
+  if (e.code === 'ERR_CANCELED') return 'cancel';
   // One time-out covers the whole exchange; a reply that does not come in time is the usual case.
-  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (e.code === 'ETIMEDOUT') return 'receiveTimeout';
   if (e.response) return 'badResponse';
   return 'other';
 }
@@ -126,7 +198,7 @@ function releaseCode(config: object | undefined): void {
   forgetSecret(code);
 }
 
-function onRequest(dio: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function onRequest(config: RequestConfig): RequestConfig {
   const token = loginToken();
   if (!config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('qv_header', QVHead.getQvHead());
@@ -141,16 +213,16 @@ function onRequest(dio: AxiosInstance, config: InternalAxiosRequestConfig): Inte
     pendingCodes.set(config, String(code));
   }
   print('=========【发送请求】Start============');
-  print(`请求地址 ${uriOf(dio, config)}`);
+  print(`请求地址 ${uriOf(config)}`);
   print(`请求头 ${headersText(config)}`);
   print(`请求参数 ${bodyText(config.data, login ? LOGIN_REQUEST_SECRET_KEYS : SECRET_KEYS)}`);
   print('=========【发送请求】End============');
   return config;
 }
 
-function onResponse(dio: AxiosInstance, res: AxiosResponse): AxiosResponse {
+function onResponse(res: HttpResponse): HttpResponse {
   print('=========【请求成功】Start============');
-  print(`请求地址 ${uriOf(dio, res.config)}`);
+  print(`请求地址 ${uriOf(res.config)}`);
   print(`状态码 ${res.status}`);
   print(`返回值 ${bodyText(res.data)}`);
   print('=========【请求成功】End============');
@@ -158,14 +230,14 @@ function onResponse(dio: AxiosInstance, res: AxiosResponse): AxiosResponse {
   return res;
 }
 
-function onError(dio: AxiosInstance, e: unknown): Promise<never> {
-  const axiosError = e instanceof AxiosError ? e : undefined;
-  const config = axiosError?.config;
-  const uri = uriOf(dio, config);
+function onError(e: unknown): Promise<never> {
+  const requestError = e instanceof RequestError ? e : undefined;
+  const config = requestError?.config;
+  const uri = uriOf(config);
   print(`e.request.uri=======================${uri}`);
 
   let failure: HttpFailure;
-  const response = axiosError?.response;
+  const response = requestError?.response;
   if (response && hasBody(response.data)) {
     let errorMode: ErrorMode | undefined;
     if (isJsonObject(response.data)) {
@@ -178,8 +250,8 @@ function onError(dio: AxiosInstance, e: unknown): Promise<never> {
     }
     failure = new HttpFailure(response.data, 1, response.status, errorMode, { cause: e });
   } else {
-    const message = axiosError?.message || (e instanceof Error ? e.message : String(e));
-    failure = new HttpFailure(message, 0, axiosError ? failureKind(axiosError) : 'other', undefined, {
+    const message = requestError?.message || (e instanceof Error ? e.message : String(e));
+    failure = new HttpFailure(message, 0, requestError ? failureKind(requestError) : 'other', undefined, {
       cause: e,
     });
   }
@@ -198,31 +270,31 @@ function onError(dio: AxiosInstance, e: unknown): Promise<never> {
 
 // The client's own log: URL and options of each request, headers of each response, each failure;
 // never a body and never a request header.
-function logRequest(dio: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function logRequest(config: RequestConfig): RequestConfig {
   print('*** Request ***');
-  print(`uri: ${uriOf(dio, config)}`);
-  print(`method: ${(config.method ?? 'get').toUpperCase()}`);
-  print(`timeout: ${config.timeout ?? 0}`);
-  print(`responseType: ${config.responseType ?? 'json'}`);
+  print(`uri: ${uriOf(config)}`);
+  print(`method: ${config.method.toUpperCase()}`);
+  print(`timeout: ${config.timeout}`);
+  print('responseType: json');
   print('');
   return config;
 }
 
-function logResponse(dio: AxiosInstance, res: AxiosResponse): AxiosResponse {
+function logResponse(res: HttpResponse): HttpResponse {
   print('*** Response ***');
-  print(`uri: ${uriOf(dio, res.config)}`);
+  print(`uri: ${uriOf(res.config)}`);
   print(`statusCode: ${res.status}`);
   print('headers:');
-  for (const [k, v] of Object.entries(res.headers as Record<string, unknown>)) print(` ${k}: ${String(v)}`);
+  for (const [k, v] of Object.entries(res.headers)) print(` ${k}: ${v}`);
   print('');
   return res;
 }
 
-function logFailure(dio: AxiosInstance, e: unknown): Promise<never> {
+function logFailure(e: unknown): Promise<never> {
   const cause = e instanceof HttpFailure ? e.cause : e;
   print('*** Error ***');
-  if (cause instanceof AxiosError) {
-    print(`uri: ${uriOf(dio, cause.config)}`);
+  if (cause instanceof RequestError) {
+    print(`uri: ${uriOf(cause.config)}`);
     print(`${cause.name} [${cause.code ?? ''}]: ${cause.message}`);
   } else {
     print(String(cause));
@@ -231,39 +303,133 @@ function logFailure(dio: AxiosInstance, e: unknown): Promise<never> {
   return Promise.reject(e instanceof Error ? e : new Error(String(e)));
 }
 
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** A 2xx or 304 reaches the caller; any other status fails with its response. */
+function statusPasses(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+/** The body as JSON when it reads as JSON, otherwise its text ('' when there is none). */
+function decode(text: string, reviver: RequestOptions['parseReviver']): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text, reviver as Parameters<typeof JSON.parse>[1]);
+  } catch {
+    return text;
+  }
+}
+
+function bodyOf(config: RequestConfig): BodyInit | undefined {
+  const data = config.data;
+  if (data === undefined || data === null) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    // The browser writes the multipart type with its boundary.
+    config.headers.delete('Content-Type');
+    return data;
+  }
+  return JSON.stringify(data);
+}
+
+/** The network under the hooks: fetch, one time-out for the whole exchange, the caller's cancel. */
+export const fetchTransport: Transport = async (config) => {
+  if (config.signal?.aborted) throw new CanceledError(config);
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, config.timeout);
+  const cancel = () => abort.abort();
+  config.signal?.addEventListener('abort', cancel, { once: true });
+  const failed = (e: unknown): RequestError => {
+    if (timedOut) return new RequestError(`timeout of ${config.timeout}ms exceeded`, 'ETIMEDOUT', config);
+    if (config.signal?.aborted) return new CanceledError(config);
+    return new RequestError('Network Error', 'ERR_NETWORK', config, undefined, { cause: e });
+  };
+  try {
+    const body = bodyOf(config);
+    const headers: [string, string][] = config.headers.entries().map(([k, v]) => [k, v]);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(config.url, {
+        method: config.method.toUpperCase(),
+        headers,
+        body,
+        signal: abort.signal,
+      });
+      text = await response.text();
+    } catch (e) {
+      throw failed(e);
+    }
+    const res: HttpResponse = {
+      data: decode(text, config.parseReviver),
+      status: response.status,
+      statusText: response.statusText,
+      headers: Object.fromEntries(response.headers),
+      config,
+    };
+    if (statusPasses(res.status)) return res;
+    const code = res.status >= 400 && res.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+    throw new RequestError(`Request failed with status code ${res.status}`, code, config, res);
+  } finally {
+    clearTimeout(timer);
+    config.signal?.removeEventListener('abort', cancel);
+  }
+};
+
+/** The client of one call: the request, response and error hooks, then the client's own log. */
+export class HttpClient {
+  constructor(private readonly transport: Transport) {}
+
+  get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request('get', url, undefined, options);
+  }
+
+  post(url: string, data: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request('post', url, data, options);
+  }
+
+  private request(
+    method: RequestConfig['method'],
+    url: string,
+    data: unknown,
+    options: RequestOptions,
+  ): Promise<HttpResponse> {
+    const headers = new RequestHeaders({ Accept: ACCEPT, 'Content-Type': 'application/json' });
+    for (const [k, v] of Object.entries(options.headers ?? {})) headers.set(k, v);
+    const config: RequestConfig = {
+      method,
+      url,
+      headers,
+      data,
+      timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+      signal: options.signal,
+      parseReviver: options.parseReviver,
+    };
+    // One step a turn, as an interceptor chain runs: two calls begun together print their banners
+    // in turn, each call's hook lines before its log lines.
+    return Promise.resolve(config)
+      .then(onRequest)
+      .then(logRequest)
+      .then(this.transport)
+      .then(onResponse, onError)
+      .then(logResponse, logFailure);
+  }
+}
+
 /** A new client for one call: time-outs, default headers, the three hooks, then the client's own log. */
-export function getDio(): AxiosInstance {
-  const dio = axios.create({
-    timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
-    headers: { 'content-type': 'application/json' },
-    // fetch everywhere: the same time-out and failure behaviour in the browser, on a device and in Node.
-    adapter: 'fetch',
-    validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-  });
-  // Axios runs request interceptors newest first, response interceptors in the order added: either way
-  // the hooks run before the client's own log.
-  dio.interceptors.request.use((config) => logRequest(dio, config));
-  dio.interceptors.request.use((config) => onRequest(dio, config));
-  dio.interceptors.response.use(
-    (res) => onResponse(dio, res),
-    (e: unknown) => onError(dio, e),
-  );
-  dio.interceptors.response.use(
-    (res) => logResponse(dio, res),
-    (e: unknown) => logFailure(dio, e),
-  );
+export function getDio(transport: Transport = fetchTransport): HttpClient {
+  const dio = new HttpClient(transport);
   print('=========请求返回DIO============');
   return dio;
 }
 
 /** GET of a full URL; resolves with the raw response (2xx or 304), fails through the error hook otherwise. */
-export async function get(url: string, options: RequestOptions = {}): Promise<AxiosResponse> {
+export async function get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
   const dio = getDio();
-  const res = await dio.get(url, {
-    headers: options.headers,
-    signal: options.signal,
-    parseReviver: options.parseReviver,
-  });
+  const res = await dio.get(url, options);
   print('=========【请求成功】geturl============');
   if (res.status === 200) print('=========【请求成功】geturl 200============');
   else LogUtil.e(bodyText(res.data));
@@ -277,16 +443,12 @@ export async function post(
   url: string,
   data: Record<string, unknown> | FormData = {},
   options: RequestOptions = {},
-): Promise<AxiosResponse> {
+): Promise<HttpResponse> {
   const dio = getDio();
   const headers: Record<string, string> = { ...options.headers };
   if (typeof FormData !== 'undefined' && data instanceof FormData)
     headers['content-type'] = 'multipart/form-data';
-  const res = await dio.post(url, data, {
-    headers,
-    signal: options.signal,
-    parseReviver: options.parseReviver,
-  });
+  const res = await dio.post(url, data, { ...options, headers });
   if (res.status !== 200) LogUtil.e(bodyText(res.data));
   releaseCode(res.config);
   return res;
