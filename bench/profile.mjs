@@ -289,7 +289,11 @@ function analyse({ marks, events }) {
     for (let i = 0; i < ids.length; i++) samples.push([ids[i], deltas[i]]);
   }
   const parents = new Map();
-  for (const n of nodes.values()) for (const c of n.children ?? []) parents.set(c, n.id);
+  // Trace chunks name each node's parent; a saved .cpuprofile names children instead.
+  for (const n of nodes.values()) {
+    if (n.parent !== undefined) parents.set(n.id, n.parent);
+    for (const c of n.children ?? []) parents.set(c, n.id);
+  }
   const nameOf = (f) =>
     `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber + 1}`;
   // Time with the function anywhere on the stack (each function once per sample).
