@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Ads } from '../http/api/ad-repository';
-import { ScreenContext, type ScreenInfo } from './navigator/screen-context';
+import { ScreenContext, ScreenState } from './navigator/screen-context';
 import type { RouteEntry } from '../router/router';
 import { HeaderSwiperView } from './header-swiper-view';
 
@@ -31,25 +31,24 @@ afterEach(() => {
 
 const ads = [1, 2].map((n) => Ads.fromJson({ bigImg: `http://demo.test/media/ads/b${n}.svg`, title: `横幅${n}` }));
 const entry = {} as RouteEntry;
-const on = (isTop: boolean): ScreenInfo => ({ entry, isTop });
 
 describe('the banner carousel of a covered screen', () => {
   it('stops sliding while another screen covers it and slides again once it is shown', () => {
-    const view = (info: ScreenInfo) => (
-      <ScreenContext.Provider value={info}>
+    const screen = new ScreenState(entry, true);
+    render(
+      <ScreenContext.Provider value={screen}>
         <HeaderSwiperView ads={ads} />
-      </ScreenContext.Provider>
+      </ScreenContext.Provider>,
     );
-    const { rerender } = render(view(on(true)));
     expect(autoplay.stop).not.toHaveBeenCalled();
 
-    rerender(view(on(false)));
+    act(() => screen.update(entry, false));
     expect(autoplay.stop).toHaveBeenCalledTimes(1);
     // A slide under way ends at once rather than settling frame by frame under the cover.
     expect(useDuration).toHaveBeenCalledWith(0);
     autoplay.play.mockClear();
 
-    rerender(view(on(true)));
+    act(() => screen.update(entry, true));
     expect(autoplay.play).toHaveBeenCalledTimes(1);
     expect(autoplay.stop).toHaveBeenCalledTimes(1);
   });

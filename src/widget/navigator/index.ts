@@ -1,2 +1,2 @@
 export { Navigator, type NavigatorProps } from './navigator';
-export { useScreen, ScreenContext, type ScreenInfo } from './screen-context';
+export { useScreen, ScreenContext, ScreenState, type ScreenInfo } from './screen-context';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { TavelRouter } from '../../router/router';
@@ -22,7 +22,10 @@ function makeRouter() {
   return r;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('Navigator', () => {
   it('keeps the screens under the top mounted, hidden, with their state', () => {
@@ -54,5 +57,21 @@ describe('Navigator', () => {
     act(() => void router.navigateTo('/a?i=1'));
     act(() => void router.navigateTo('/a?i=2', { clearStack: true }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['a2 0 top']);
+  });
+
+  it('a screen slid under is covered against input while the slide runs and turns inert when it ends', () => {
+    vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media }));
+    const router = makeRouter();
+    render(<Navigator router={router} root={<Counter name="first" />} history={false} />);
+    act(() => void router.navigateTo('/a?i=1'));
+    const under = screen.getByText('first 0 under', { selector: 'button' }).closest('[data-route]')!;
+    const top = screen.getByText('a1 0 top').closest('[data-route]')!;
+    // Turning inert restyles the whole screen: not in the new screen's first frame.
+    expect(under).not.toHaveAttribute('inert');
+    expect(under).toHaveAttribute('aria-hidden', 'true');
+    // jsdom has no AnimationEvent, so React listens for the prefixed name.
+    fireEvent(top, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(under).toHaveAttribute('inert');
+    expect(top).not.toHaveAttribute('inert');
   });
 });

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,7 +12,7 @@ import { Application } from '../../router/application';
 import type { RouteEntry, StackSnapshot, TavelRouter } from '../../router/router';
 import { currentPlatform } from '../../platform/platform';
 import { HistorySync } from './history-sync';
-import { ScreenContext, type ScreenInfo } from './screen-context';
+import { ScreenContext, ScreenState } from './screen-context';
 import styles from './navigator.module.css';
 import { ScreenBoundary } from '../../router/lazy-screen';
 
@@ -100,19 +101,20 @@ export function Navigator({ root, router = Application.router, history = true }:
     return { list, topKey: top?.key };
   }, [snapshot, anim]);
 
-  // Each screen keeps its context value while it neither changes nor moves to or from the top: a new
-  // value would make React search every screen kept under the top for readers on each push and pop.
-  const infos = useRef(new Map<string, ScreenInfo>());
-  const infoOf = (entry: RouteEntry, isTop: boolean): ScreenInfo => {
-    const known = infos.current.get(entry.key);
-    if (known && known.entry === entry && known.isTop === isTop) return known;
-    const info = { entry, isTop };
-    infos.current.set(entry.key, info);
-    return info;
+  // Each screen keeps one state object for its life; its readers hear of a move once the layers are in.
+  const states = useRef(new Map<string, ScreenState>());
+  const stateOf = (entry: RouteEntry, isTop: boolean): ScreenState => {
+    let state = states.current.get(entry.key);
+    if (!state) {
+      state = new ScreenState(entry, isTop);
+      states.current.set(entry.key, state);
+    }
+    return state;
   };
-  useEffect(() => {
-    for (const key of infos.current.keys())
-      if (!layers.list.some(({ entry }) => entry.key === key)) infos.current.delete(key);
+  useLayoutEffect(() => {
+    for (const { entry } of layers.list) stateOf(entry, false).update(entry, entry.key === layers.topKey);
+    for (const key of states.current.keys())
+      if (!layers.list.some(({ entry }) => entry.key === key)) states.current.delete(key);
   }, [layers]);
 
   const finish = (e: AnimationEvent<HTMLDivElement>) => {
@@ -140,10 +142,12 @@ export function Navigator({ root, router = Application.router, history = true }:
             className={`${styles.layer} ${visible ? '' : styles.hidden} ${motion}`}
             data-route={entry.text}
             aria-hidden={isTop ? undefined : true}
-            inert={!isTop}
+            // A screen turned inert restyles its whole subtree; the screens sliding away take no input
+            // (their motion says so) and turn inert once the slide is over, off the new screen's first frame.
+            inert={!isTop && motion === ''}
             onAnimationEnd={main ? finish : undefined}
           >
-            <ScreenContext.Provider value={infoOf(entry, isTop)}>
+            <ScreenContext.Provider value={stateOf(entry, isTop)}>
               <ScreenBoundary>{entry.node}</ScreenBoundary>
             </ScreenContext.Provider>
           </div>
