@@ -245,13 +245,14 @@ test.describe('search', () => {
     expect((await resultRequests(demo)).map((r) => r.path)).toEqual([NEWS]);
   });
 
-  for (const [name, path, row] of [
-    ['视频', VIDEOS, '[data-video-row]'],
-    ['展会', EXPOS, '[data-expo-id]'],
+  // The home's own expo tab asks the same path (without a keyword) once the home is idle.
+  for (const [name, path, row, query] of [
+    ['视频', VIDEOS, '[data-video-row]', undefined],
+    ['展会', EXPOS, '[data-expo-id]', { keyword: '芯片' }],
   ] as const) {
     test(`a failed first ${name} page shows its error view; a tap reloads it`, async ({ page, demo }) => {
       await openSearch(page);
-      await demo.fault({ path, status: 500, times: 1 });
+      await demo.fault({ path, status: 500, times: 1, query });
       await submit(page, '芯片');
       await expect(resultPage(page, '新闻').locator('[data-news-id]').first()).toBeVisible();
       await results(page).getByRole('tab', { name }).click();
