@@ -28,6 +28,33 @@ export async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
   }
 }
 
+/**
+ * Resolves once the page's main thread has run no long task for `quietMs` (the app's start-up work, its
+ * code preloading and the home tabs drawn after the first one are done).
+ */
+export async function mainThreadQuiet(page, quietMs = 500, maxMs = 20_000) {
+  await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const deadline = performance.now() + maxMs;
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= quietMs || now > deadline) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(check, 50);
+        };
+        setTimeout(check, 50);
+      }),
+    { quietMs, maxMs },
+  );
+}
+
 /** Gives the page's context a demo session of its own, with the news settings given (feed length, the advertisement). */
 export async function demoSession(ctx, page, settings) {
   const session = `bench-${Math.random().toString(36).slice(2)}`;
@@ -62,6 +89,7 @@ export async function appPastSplash(ctx, prepare = async () => {}) {
     await new Promise((r) => setTimeout(r, 100));
   }
   await networkQuiet(page);
+  await mainThreadQuiet(page);
   return page;
 }
 

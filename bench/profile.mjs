@@ -221,7 +221,8 @@ async function traceOnce(browser) {
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: CATEGORIES.join(','), transferMode: 'ReportEvents' });
+  const categories = [...CATEGORIES, ...(process.env.PROFILE_CATEGORIES ?? '').split(',').filter(Boolean)];
+  await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
   const marks = await pushAndTime(page);
   await new Promise((r) => setTimeout(r, 300));
   await cdp.send('Tracing.end');

@@ -2,7 +2,7 @@
 // ten article rows painted, against a plain script page, already loaded, that fetches the same feed page and
 // draws its ten rows with the DOM. Then the feed with 300 elements loaded: scrolling, DOM size and JS heap.
 // Both at 4x CPU, each run in a fresh page with its own demo session.
-import { demoSession, networkQuiet } from '../app-page.mjs';
+import { demoSession, mainThreadQuiet, networkQuiet } from '../app-page.mjs';
 
 const RATIO_GOAL = 2.0;
 const GOALS = { p95: 33, nodes: 3000, heapMB: 10 };
@@ -36,7 +36,7 @@ async function appOnHome(ctx, feed) {
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 7, APP_ROWS);
   // The other home tabs load once the first one is drawn; the push waits until they are in.
   await networkQuiet(page);
-  await page.waitForTimeout(800);
+  await mainThreadQuiet(page);
   return page;
 }
 
