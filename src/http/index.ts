@@ -62,9 +62,7 @@ export interface RequestConfig {
 
 /** A response that reached the caller: status, headers (lower-case names) and the decoded body. */
 export interface HttpResponse {
-  // The body is read by each repository's envelope reader, which checks every field it takes.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any;
+  data: unknown;
   status: number;
   statusText: string;
   headers: Record<string, string>;
