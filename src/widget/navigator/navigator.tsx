@@ -112,7 +112,8 @@ export function Navigator({ root, router = Application.router, history = true }:
     return state;
   };
   useLayoutEffect(() => {
-    for (const { entry } of layers.list) stateOf(entry, false).update(entry, entry.key === layers.topKey);
+    for (const { entry } of layers.list)
+      states.current.get(entry.key)?.update(entry, entry.key === layers.topKey);
     for (const key of states.current.keys())
       if (!layers.list.some(({ entry }) => entry.key === key)) states.current.delete(key);
   }, [layers]);
