@@ -11,6 +11,7 @@ import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { appPastSplash, demoSession } from './app-page.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4399);
@@ -95,42 +96,25 @@ async function serve() {
   throw new Error('preview did not start');
 }
 
-async function appPastSplash(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (spec.demo) {
-    const session = `profile-${Math.random().toString(36).slice(2)}`;
-    await context.addCookies([{ name: 'demo_session', value: session, url: baseURL }]);
-    await fetch(`${baseURL}/__demo/news?demo_session=${session}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(spec.demo),
-    });
-  }
-  await page.addInitScript(() => {
-    globalThis.__tavelTestHooks = true;
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide4.5.1', 'true');
-    localStorage.setItem('CapacitorStorage.key_wel_has_guide_privacy', 'true');
-  });
-  await page.goto(`${baseURL}/`, { waitUntil: 'load' });
-  const skip = page.getByRole('button', { name: /^跳过/ });
-  for (let i = 0; i < 300; i++) {
-    const top = await page.evaluate(() => globalThis.__tavelRouter?.stack.entries.at(-1)?.path);
-    if (top === '/') break;
-    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  await new Promise((r) => setTimeout(r, 2500));
-  return { page, cdp };
+/** The benchmark's context, for the shared start-up steps: phone-sized pages at 4x CPU. */
+function contextOf(browser) {
+  return {
+    baseURL,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return page;
+    },
+  };
 }
 
 /** Pushes the screen and resolves with performance.now() marks of push, answer, DOM, paint. */
@@ -200,24 +184,20 @@ const CATEGORIES = [
   'loading',
 ];
 
-async function plainPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+async function plainPage(ctx) {
+  const page = await ctx.newPage();
   await page.goto(`${baseURL}/__bench/${spec.page}`, { waitUntil: 'load' });
   await new Promise((r) => setTimeout(r, 1000));
-  return { page, cdp };
+  return page;
 }
 
 async function traceOnce(browser) {
-  const { page, cdp } = spec.page ? await plainPage(browser) : await appPastSplash(browser);
+  const ctx = contextOf(browser);
+  // The app as the benchmark pushes on it: past its splash, network and main thread quiet.
+  const page = spec.page
+    ? await plainPage(ctx)
+    : await appPastSplash(ctx, (p) => (spec.demo ? demoSession(ctx, p, spec.demo) : Promise.resolve()));
+  const cdp = await page.context().newCDPSession(page);
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
