@@ -139,3 +139,31 @@ test('a compilation card opens its detail, and 查看更多 the compilation list
   await strip.getByText('查看更多').click();
   await expect.poll(() => address(page)).toBe('/compilationList?hasBack=true');
 });
+
+test('a long feed keeps only the rows near the screen drawn, and draws far ones again on the way back', async ({
+  page,
+  demo,
+}) => {
+  await demoSwitch(page, demo, { feed: 80 });
+  await startApp(page);
+  const tab = newsTab(page);
+  await expect(row(tab, FIRST)).toBeVisible();
+  const firstId = await tab.locator('[data-news-id]').first().getAttribute('data-news-id');
+  const first = tab.locator(`[data-news-id="${firstId}"]`);
+  const list = scroller(tab);
+  // Down in steps, as a finger goes, until every page is in.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy(0, 2000));
+    await expect(tab.getByText('没有更多数据了')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+  const drawnAtEnd = await tab.locator('[data-news-id]').count();
+  expect(drawnAtEnd).toBeGreaterThan(0);
+  expect(drawnAtEnd).toBeLessThan(80);
+  await expect(first).not.toBeAttached();
+  // Back at the top in steps: the first rows are drawn again, with their place kept.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy(0, -2000));
+    await expect(first).toBeInViewport({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+});

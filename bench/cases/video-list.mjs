@@ -201,7 +201,18 @@ function timeAppend(page, trigger) {
   );
 }
 
-const appTrigger = `(() => { const el = ${scrollerOf}; el.scrollTop = el.scrollHeight; })()`;
+// Rows drawn just then may lengthen the list after the jump, leaving it short of the point where it loads
+// more: the jump is made again each frame until the page is asked for, as a user's finger would go on.
+const appTrigger = `(() => {
+  const el = ${scrollerOf};
+  const asked = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_PATH}')).length;
+  const before = asked();
+  const jump = (n) => {
+    el.scrollTop = el.scrollHeight;
+    if (n > 0 && asked() === before) requestAnimationFrame(() => jump(n - 1));
+  };
+  jump(120);
+})()`;
 
 /**
  * Puts the list just short of the point where it loads more and lets it settle, so that the measured

@@ -3,7 +3,7 @@ import type { Ads } from '../../../http/api/ad-repository';
 import { bannerSize, HeaderSwiperViewNews } from '../../../widget/header-swiper-view';
 import { screenWidth } from '../../../utils/kw-screen-util';
 import { ObjectUtil } from '../../../utils/object-util';
-import { RowWindow } from '../../seminar/view/video-list';
+import { RowWindow } from '../../../widget/row-window';
 import type { TavelElement } from '../model/tavel-element';
 
 export interface NewsFeedListProps {

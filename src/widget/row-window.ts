@@ -1,0 +1,119 @@
+import { startTransition } from 'react';
+
+/** Rows nearer than this to the visible part of the list are drawn; farther ones may be cleared. */
+const KEEP_MARGIN_PX = 4000;
+/** A row to draw that comes this near draws every row then waiting, in one go. */
+const DRAW_MARGIN_PX = 1500;
+/** Rows gone past the keep margin that are cleared without waiting for rows to draw (at a list's end). */
+const CLEAR_AT = 40;
+/** New rows right after the last drawn one that are drawn with their page; the rest follow as they near. */
+const DRAWN_AHEAD = 3;
+
+export type RowListener = (visible: boolean, height: number) => void;
+
+function scrollParent(el: Element): Element | null {
+  // The list scaffold's scroller is found without computed styles: reading them while the first rows
+  // commit would force a style pass of the whole screen before its first frame.
+  const scaffold = el.closest('[data-testid="refresh-scroller"]');
+  if (scaffold) return scaffold;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Tells each row whether it is near the visible part of its scroller. A long list keeps a few screens of
+ * rows drawn and an empty box of the measured height for the others, so its DOM stays small however many
+ * pages are loaded. A page appended at the end draws its first few rows at once (they land where the user
+ * is looking) and the others as they come near, without measuring anything itself.
+ *
+ * Rows change in batches: a row that comes within the keep margin waits until one of the waiting rows is
+ * within the draw margin, then all waiting rows are drawn and all rows gone past the keep margin cleared, in
+ * one render that may be cut into pieces. A frame that changes the list costs a layout and a paint of the
+ * whole list however few rows change, so a scroll stutters much less with a change every screen or so than
+ * with one every other frame.
+ */
+export class RowWindow {
+  private keep: IntersectionObserver | null = null;
+  private draw: IntersectionObserver | null = null;
+  private readonly listeners = new Map<Element, RowListener>();
+  private readonly shown = new Set<number>();
+  /** Rows waiting for the next batch: whether each is to be drawn, and its height as last measured. */
+  private readonly waiting = new Map<Element, { visible: boolean; height: number }>();
+
+  /** Whether a new row at `index` is drawn at once. */
+  startsShown(index: number): boolean {
+    if (typeof IntersectionObserver === 'undefined') return true;
+    let last = -1;
+    for (const i of this.shown) if (i > last) last = i;
+    return index <= last + DRAWN_AHEAD;
+  }
+
+  noteShown(index: number, shown: boolean): void {
+    if (shown) this.shown.add(index);
+    else this.shown.delete(index);
+  }
+
+  observe(el: Element, listener: RowListener): () => void {
+    if (typeof IntersectionObserver === 'undefined') return () => undefined;
+    if (!this.keep) {
+      const root = scrollParent(el);
+      this.keep = new IntersectionObserver((entries) => this.kept(entries), {
+        root,
+        rootMargin: `${KEEP_MARGIN_PX}px 0px`,
+      });
+      this.draw = new IntersectionObserver((entries) => this.near(entries), {
+        root,
+        rootMargin: `${DRAW_MARGIN_PX}px 0px`,
+      });
+    }
+    this.listeners.set(el, listener);
+    this.keep.observe(el);
+    return () => {
+      this.listeners.delete(el);
+      this.waiting.delete(el);
+      this.keep?.unobserve(el);
+      this.draw?.unobserve(el);
+    };
+  }
+
+  private kept(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const box = e.boundingClientRect;
+      // A list in a hidden tab (display: none) measures zero: keep its rows as they are.
+      if (!e.isIntersecting && box.width === 0 && box.height === 0) continue;
+      this.waiting.set(e.target, { visible: e.isIntersecting, height: box.height });
+      // Only a row waiting to be drawn is watched for coming near.
+      if (e.isIntersecting) this.draw?.observe(e.target);
+      else this.draw?.unobserve(e.target);
+    }
+    let clears = 0;
+    for (const change of this.waiting.values()) if (!change.visible) clears++;
+    if (clears >= CLEAR_AT) this.flush();
+  }
+
+  private near(entries: IntersectionObserverEntry[]): void {
+    if (entries.some((e) => e.isIntersecting)) this.flush();
+  }
+
+  private flush(): void {
+    const batch = [...this.waiting];
+    this.waiting.clear();
+    for (const [el] of batch) this.draw?.unobserve(el);
+    startTransition(() => {
+      for (const [el, change] of batch) this.listeners.get(el)?.(change.visible, change.height);
+    });
+  }
+
+  disconnect(): void {
+    this.keep?.disconnect();
+    this.draw?.disconnect();
+    this.keep = null;
+    this.draw = null;
+    this.listeners.clear();
+    this.waiting.clear();
+    this.shown.clear();
+  }
+}
