@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { assetImage } from './assets';
 import styles from './net-image.module.css';
 
@@ -18,7 +26,10 @@ export interface NetImageProps {
   fit?: ImageFit;
   alt?: string;
   className?: string;
-  /** Load at once instead of when near the screen (the splash picture). */
+  /**
+   * Load at once instead of when near the screen: the splash picture, and the rows of a long list that
+   * draws its rows only near the screen (their pictures then arrive together, not one per scroll frame).
+   */
   eager?: boolean;
 }
 
@@ -99,7 +110,8 @@ export const NetImage = memo(function NetImage({
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          onLoad={() => setState({ url, status: 'loaded' })}
+          // Pictures arriving together are shown in one render, not one each.
+          onLoad={() => startTransition(() => setState({ url, status: 'loaded' }))}
           onError={() => setState({ url, status: 'failed' })}
         />
       ) : null}

@@ -50,7 +50,7 @@ export function isDrawn(element: TavelElement): boolean {
 
 function buildItem(element: TavelElement) {
   if (element.itemType === ItemType.news && element.news) {
-    return <NewsContentView news={element.news} showDivider />;
+    return <NewsContentView news={element.news} showDivider eagerPicture />;
   }
   if (element.itemType === ItemType.compilations) {
     return (

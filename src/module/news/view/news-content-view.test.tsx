@@ -68,6 +68,15 @@ describe('NewsContentView', () => {
     expect(container.querySelectorAll('img')).toHaveLength(images);
   });
 
+  it.each([
+    [undefined, 'lazy'],
+    [true, 'eager'],
+  ])('with eagerPicture %j the picture loads %s', (eagerPicture, loading) => {
+    const row = news({ headImg: 'http://demo.test/a.png' });
+    const { container } = render(<NewsContentView news={row} eagerPicture={eagerPicture} />);
+    expect(container.querySelector('img')).toHaveAttribute('loading', loading);
+  });
+
   it('follows the article it is handed (no key)', () => {
     const { rerender } = render(<NewsContentView news={news({ title: '第一篇' })} />);
     rerender(<NewsContentView news={news({ id: 43, title: '第二篇' })} />);

@@ -19,6 +19,8 @@ export interface NewsContentViewProps {
   showDivider?: boolean;
   /** Words marked in the headline (search results); every exact occurrence. */
   keyword?: string;
+  /** The picture loads with the row, for a list that draws its rows only near the screen. */
+  eagerPicture?: boolean;
 }
 
 /** Whether the article has been opened: the same mark the column cards read. */
@@ -46,6 +48,7 @@ export const NewsContentView = memo(function NewsContentView({
   showGap = false,
   showDivider = false,
   keyword = '',
+  eagerPicture = false,
 }: NewsContentViewProps) {
   // Read at every build: the mark is written when the article opens.
   const read = hasRead(news);
@@ -73,7 +76,15 @@ export const NewsContentView = memo(function NewsContentView({
           <>
             <span className={styles.imageGap} />
             {/* No spinner while it loads: a long list of animated spinners costs every scroll frame. */}
-            <NetImage url={headImg} width={104} height={78} borderRadius={6} fit="cover" placeholder={null} />
+            <NetImage
+              url={headImg}
+              width={104}
+              height={78}
+              borderRadius={6}
+              fit="cover"
+              placeholder={null}
+              eager={eagerPicture}
+            />
           </>
         ) : null}
       </div>
