@@ -1,6 +1,24 @@
 // Shared steps of the cases: the app started as on a later launch, and waiting for the network to go quiet.
 
 /** Resolves once no request has been under way for `quietMs` (the home tab's pictures and lists are in). */
+/** A page in a fresh context at phone size (zh-CN, Asia/Shanghai), its CPU slowed `slowdown` times (1: not). */
+export async function phonePage(browser, slowdown) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
+}
+
 export async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
   let inflight = 0;
   let last = Date.now();

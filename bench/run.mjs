@@ -20,6 +20,7 @@ import { cpSync, existsSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { phonePage } from './app-page.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_PORT lets two checkouts bench at once.
@@ -119,22 +120,7 @@ function makeContext(browser) {
     pagesURL: `${baseURL}/__bench/`,
     runs,
     median,
-    async newPage(throttled = true) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
-      const page = await context.newPage();
-      if (throttled) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      }
-      return page;
-    },
+    newPage: (throttled = true) => phonePage(browser, throttled ? CPU_SLOWDOWN : 1),
   };
 }
 
