@@ -16,6 +16,7 @@ const GOALS = {
   growth: 1.3,
 };
 const LIST_PATH = '/app/v1.0/seminars/tag/list';
+const APPEND_LIMIT_MS = 20_000;
 const PLAIN = 'video-list-plain.html';
 
 const esc = (t) =>
@@ -170,7 +171,7 @@ async function heapMB(page) {
  */
 function timeAppend(page, trigger) {
   return page.evaluate(
-    async ({ trigger, listPath }) => {
+    async ({ trigger, listPath, limitMs }) => {
       const rows = () => document.querySelectorAll('[data-video-row], #list > .row');
       const before = rows().length;
       const seen = performance.getEntriesByType('resource').length;
@@ -179,11 +180,29 @@ function timeAppend(page, trigger) {
           const b = r.getBoundingClientRect();
           return b.bottom <= 0 || b.top >= innerHeight || r.firstElementChild !== null;
         });
-      const drawn = new Promise((resolve) => {
+      const started = performance.now();
+      const drawn = new Promise((resolve, reject) => {
         const check = () => {
           if (rows().length >= before + 10 && onScreenDrawn()) {
             // The frame being drawn now holds them; its end is the next task after it.
             setTimeout(() => resolve(performance.now()), 0);
+          } else if (performance.now() - started > limitMs) {
+            // A case that never ends would hold up the whole run: say what the list looked like instead.
+            const all = [...rows()];
+            const undrawn = all
+              .map((r, i) => [i, r.getBoundingClientRect(), r.firstElementChild !== null])
+              .filter(([, b, full]) => !full && b.bottom > 0 && b.top < innerHeight)
+              .map(([i, b]) => `${i}@${Math.round(b.top)}`);
+            const el = document.scrollingElement;
+            const sc = all[0]?.closest('[data-testid="refresh-scroller"], #list') ?? el;
+            const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes(listPath));
+            reject(
+              new Error(
+                `no page appended in ${limitMs} ms: rows ${before} -> ${all.length}, ` +
+                  `undrawn on screen [${undrawn.join(' ')}], pages asked ${asked.length}, ` +
+                  `scroll ${Math.round(sc.scrollTop)} of ${sc.scrollHeight} (${sc.clientHeight} shown)`,
+              ),
+            );
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -197,7 +216,7 @@ function timeAppend(page, trigger) {
       if (!entry) throw new Error('no resource entry for the page request');
       return end - entry.responseEnd;
     },
-    { trigger, listPath: LIST_PATH },
+    { trigger, listPath: LIST_PATH, limitMs: APPEND_LIMIT_MS },
   );
 }
 

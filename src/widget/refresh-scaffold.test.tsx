@@ -81,6 +81,26 @@ describe('pull-to-refresh', () => {
     expect(screen.getByText(RefreshStrings.loadingText)).toBeInTheDocument();
   });
 
+  it('loads more on a scroll downwards near the end, or one that leaves the list at its end', () => {
+    let scrollHeight = 2000;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 800);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => scrollHeight);
+    const { onLoadMore, scroller } = renderScaffold();
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(500); // 700 px short of the end
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(300); // upwards, far from the end
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(500);
+    // The list shrinks and the browser pulls the offset back to its new end: upwards, but at the end.
+    scrollHeight = 1200;
+    scrollTo(400);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the first refresh once, after the first frame', async () => {
     const { onRefresh } = renderScaffold(true);
     expect(onRefresh).not.toHaveBeenCalled();

@@ -208,8 +208,10 @@ export function RefreshScaffold({
       const top = el.scrollTop;
       const goingDown = top > savedTop.current;
       savedTop.current = top;
+      // A list that shrinks under the reader (rows drawn shorter than their boxes) pulls the offset back to
+      // its end: no later scroll can go further down, so that scroll loads too.
       if (
-        goingDown &&
+        (goingDown || isAtEnd(el)) &&
         actions.current.enablePullUp &&
         controller.footerStatus === 'idle' &&
         el.scrollHeight - top - el.clientHeight <= LOAD_TRIGGER
