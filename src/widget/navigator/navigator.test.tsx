@@ -74,4 +74,18 @@ describe('Navigator', () => {
     expect(under).toHaveAttribute('inert');
     expect(top).not.toHaveAttribute('inert');
   });
+
+  it('a screen replaced by a clear-stack push is covered against input, not made inert, until the slide ends', () => {
+    vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media }));
+    const router = makeRouter();
+    render(<Navigator router={router} root={<Counter name="first" />} history={false} />);
+    act(() => void router.navigateTo('/a?i=1', { clearStack: true }));
+    const old = screen.getByText('first 0 under', { selector: 'button' }).closest('[data-route]')!;
+    const top = screen.getByText('a1 0 top').closest('[data-route]')!;
+    expect(old).not.toHaveAttribute('inert');
+    expect(old).toHaveAttribute('aria-hidden', 'true');
+    expect(old.className).toMatch(/replaced/);
+    fireEvent(top, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(screen.queryByText(/^first/)).toBeNull();
+  });
 });

@@ -132,6 +132,7 @@ export function Navigator({ root, router = Application.router, history = true }:
         if (anim?.kind === 'push') {
           if (entry.key === anim.enter) [motion, main] = [styles.enter!, true];
           else if (entry.key === anim.under) motion = styles.coverOut!;
+          else if (leaving) motion = styles.replaced!;
         } else if (anim?.kind === 'pop') {
           if (leaving) [motion, main] = [styles.exit!, true];
           else if (entry.key === anim.under) motion = styles.coverIn!;

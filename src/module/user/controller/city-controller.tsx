@@ -1,4 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { useStream } from '../../../http/bloc/use-stream';
 import { Application } from '../../../router/application';
 import { LogUtil } from '../../../utils/log-util';
 import { logLine } from '../../../utils/console-queue';
@@ -56,6 +58,11 @@ function SusWidget({ tag }: { tag: string }) {
   return <div className={styles.susHeader}>{tag}</div>;
 }
 
+/** The sticky header, built again for each new `_stickyTag` without building the screen around it. */
+function StickySusWidget({ stickyTag }: { stickyTag: BehaviorSubject<string> }) {
+  return <SusWidget tag={useStream(stickyTag, stickyTag.value)} />;
+}
+
 const CityRow = memo(function CityRow({ entry }: { entry: CityInfo }) {
   return (
     <>
@@ -80,7 +87,7 @@ const buildListItem = (entry: CityInfo) => <CityRow entry={entry} />;
 /** The city picker: the located city, then every city of the table in the A-Z list; closes with the choice. */
 export function CityController() {
   const [{ hotCities, cities }] = useState(loadData);
-  const [stickyTag, setStickyTag] = useState(() => hotCities[0]?.initial ?? '');
+  const [stickyTag] = useState(() => new BehaviorSubject(hotCities[0]?.initial ?? ''));
   const [locatedCity, setLocatedCity] = useState('');
 
   useEffect(() => {
@@ -112,7 +119,7 @@ export function CityController() {
     };
   }, []);
 
-  const onSusTagChanged = useCallback((tag: string) => setStickyTag(tag), []);
+  const onSusTagChanged = useCallback((tag: string) => stickyTag.next(tag), [stickyTag]);
 
   return (
     <div className={styles.page}>
@@ -128,7 +135,7 @@ export function CityController() {
         data={cities}
         topData={hotCities}
         itemBuilder={buildListItem}
-        suspensionWidget={<SusWidget tag={stickyTag} />}
+        suspensionWidget={<StickySusWidget stickyTag={stickyTag} />}
         isUseRealIndex
         itemHeight={ROW_HEIGHT}
         suspensionHeight={HEADER_HEIGHT}

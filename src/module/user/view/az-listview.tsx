@@ -8,6 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { useStream } from '../../../http/bloc/use-stream';
 import { whenIdle } from '../../../utils/when-idle';
 import { IndexBar } from './index-bar';
 import { ScrollController } from './scroll-controller';
@@ -58,7 +60,8 @@ export function AzListView<T extends ISuspensionBean>({
   const [scroller] = useState(() => new ScrollController());
   useEffect(() => () => scroller.dispose(), [scroller]);
   const sectionMap = useRef<Map<string, number>>(new Map());
-  const [hint, setHint] = useState({ shown: false, tag: '' });
+  // The hint and the sticky header change at every touch of the index bar: only they are built again.
+  const [hint] = useState(() => new BehaviorSubject<IndexHintState>({ shown: false, tag: '' }));
 
   const { rows, indexTags } = useMemo(() => {
     const all: T[] = [];
@@ -73,11 +76,11 @@ export function AzListView<T extends ISuspensionBean>({
 
   const onIndexBarTouch = useCallback(
     (details: IndexBarDetails) => {
-      setHint({ shown: details.isDown === true, tag: details.tag ?? '' });
+      hint.next({ shown: details.isDown === true, tag: details.tag ?? '' });
       const offset = jumpOffset(sectionMap.current, details.tag, scroller.maxScrollExtent);
       if (offset !== undefined) scroller.jumpTo(offset);
     },
-    [scroller],
+    [scroller, hint],
   );
 
   return (
@@ -105,11 +108,26 @@ export function AzListView<T extends ISuspensionBean>({
       <div className={styles.indexSide}>
         <IndexBar data={indexTags} width={36} onTouch={onIndexBarTouch} />
       </div>
-      {hint.shown && showIndexHint ? (
-        <div className={styles.hint} role="status">
-          <div className={styles.hintBox}>{hint.tag}</div>
-        </div>
-      ) : null}
+      {showIndexHint ? <IndexHint state={hint} /> : null}
+    </div>
+  );
+}
+
+interface IndexHintState {
+  shown: boolean;
+  tag: string;
+}
+
+/** The card with the touched letter over the list; always there, so showing it lays out nothing. */
+function IndexHint({ state }: { state: BehaviorSubject<IndexHintState> }) {
+  const hint = useStream(state, state.value);
+  return (
+    <div
+      className={hint.shown ? styles.hint : `${styles.hint} ${styles.hintHidden}`}
+      role="status"
+      aria-hidden={hint.shown ? undefined : true}
+    >
+      <div className={styles.hintBox}>{hint.tag}</div>
     </div>
   );
 }

@@ -65,7 +65,11 @@ export function SuspensionView({
   return (
     <div className={styles.suspension}>
       {contentWidget}
-      <div className={styles.sticky} style={{ top: headerTop - 0.1 }} data-testid="sticky-header">
+      <div
+        className={styles.sticky}
+        style={{ top: headerTop - 0.1, height: suspensionHeight }}
+        data-testid="sticky-header"
+      >
         {suspensionWidget}
       </div>
     </div>
