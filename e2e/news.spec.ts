@@ -84,6 +84,9 @@ test('an opened article reads grey after the logo refreshes the tab', async ({ p
   const first = row(tab, FIRST);
   await expect(first).toBeVisible();
   await expect(first).not.toHaveAttribute('data-read');
+  const title = (r: typeof first) => r.locator(':scope > div > div').first();
+  await expect(title(first)).toHaveCSS('font-weight', '600');
+  await expect(title(first)).toHaveCSS('color', 'rgb(8, 16, 30)');
   const id = await first.getAttribute('data-news-id');
   await first.click();
   await expect.poll(() => address(page)).toContain(`newspage%2Fcontent%2F${id}`);
@@ -97,6 +100,8 @@ test('an opened article reads grey after the logo refreshes the tab', async ({ p
   await page.locator('header button').first().click();
   await expect.poll(() => pagesAsked(demo)).toEqual(['1']);
   await expect(row(tab, FIRST)).toHaveAttribute('data-read', 'true');
+  await expect(title(row(tab, FIRST))).toHaveCSS('font-weight', '400');
+  await expect(title(row(tab, FIRST))).toHaveCSS('color', 'rgb(109, 119, 136)');
 });
 
 test('the image advertisement appears once, 3 s after the tab starts', async ({ page, demo }) => {

@@ -52,11 +52,10 @@ describe('NewsContentView', () => {
   ])('an article %j is read once "key_news_has_read" with %j is set', async (id, markId) => {
     const { container, rerender } = render(<NewsContentView news={news({ id })} />);
     const title = () => container.querySelector('[data-news-id] > div > div') as HTMLElement;
-    expect(title().style.fontWeight).toBe('600');
+    expect(title().className).toBe('titleUnread');
     await SpUtil.putBool(`key_news_has_read${String(markId)}`, true);
     rerender(<NewsContentView news={news({ id })} showGap />);
-    expect(title().style.fontWeight).toBe('400');
-    expect(title().style.color).toBe('rgb(109, 119, 136)');
+    expect(title().className).toBe('titleRead');
   });
 
   it.each<[string, Record<string, unknown>, number]>([

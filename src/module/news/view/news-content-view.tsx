@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { ColorUtil } from '../../../theme/color-util';
 import { Gaps } from '../../../theme/gaps';
-import { TextStyles } from '../../../theme/text-styles';
 import { DateUtil } from '../../../utils/date-util';
 import { SpUtil } from '../../../utils/sp-util';
 import { HighlightText } from '../../../widget/highlight-text';
@@ -57,7 +56,7 @@ export const NewsContentView = memo(function NewsContentView({
     <>
       <div className={styles.row} data-news-id={news.idText} data-read={read || undefined}>
         <div className={styles.left}>
-          <div className={styles.title} style={read ? TextStyles.listTitleR : TextStyles.listTitle}>
+          <div className={read ? styles.titleRead : styles.titleUnread}>
             <HighlightText
               text={news.title ?? ''}
               keyword={keyword}
@@ -66,26 +65,23 @@ export const NewsContentView = memo(function NewsContentView({
           </div>
           <div className={styles.source}>
             <span className={styles.sourceText}>{sourceLine(news)}</span>
-            <span className={styles.gap6} />
             {news.isPinned ? (
               <TagText text="置顶" color={ColorUtil.mainTwo} width={30} height={16} fontSize={10} />
             ) : null}
           </div>
         </div>
         {headImg ? (
-          <>
-            <span className={styles.imageGap} />
-            {/* No spinner while it loads: a long list of animated spinners costs every scroll frame. */}
-            <NetImage
-              url={headImg}
-              width={104}
-              height={78}
-              borderRadius={6}
-              fit="cover"
-              placeholder={null}
-              eager={eagerPicture}
-            />
-          </>
+          // No spinner while it loads: a long list of animated spinners costs every scroll frame.
+          <NetImage
+            url={headImg}
+            width={104}
+            height={78}
+            borderRadius={6}
+            fit="cover"
+            placeholder={null}
+            eager={eagerPicture}
+            className={styles.picture}
+          />
         ) : null}
       </div>
       {showDivider ? <div className={styles.divider} /> : null}
