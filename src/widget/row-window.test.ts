@@ -2,6 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RowWindow } from './row-window';
 
+const transition = vi.hoisted(() => vi.fn((apply: () => void) => apply()));
+vi.mock('react', async (original) => ({
+  ...(await original<typeof import('react')>()),
+  startTransition: transition,
+}));
+
 /** An IntersectionObserver that reports only what a test tells it to. */
 class FakeObserver {
   static all: FakeObserver[] = [];
@@ -21,13 +27,24 @@ class FakeObserver {
   disconnect() {
     this.watched.clear();
   }
-  report(changes: [Element, boolean, number?][]) {
-    const entries = changes.map(([target, isIntersecting, height = 100]) => ({
+  report(changes: [Element, boolean, number?, number?][]) {
+    const entries = changes.map(([target, isIntersecting, height = 100, top]) => ({
       target,
       isIntersecting,
-      boundingClientRect: { width: isIntersecting || height > 0 ? 390 : 0, height } as DOMRectReadOnly,
+      boundingClientRect: {
+        width: isIntersecting || height > 0 ? 390 : 0,
+        height,
+        top: top ?? 0,
+        bottom: (top ?? 0) + height,
+      } as DOMRectReadOnly,
+      // A scroller 844 high at the top of the page, grown by the observer's margin; none without a place.
+      rootBounds:
+        top === undefined ? null : ({ top: -this.margin(), bottom: 844 + this.margin() } as DOMRectReadOnly),
     }));
     this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
+  }
+  private margin() {
+    return Number.parseInt(String(this.options.rootMargin), 10);
   }
 }
 
@@ -46,6 +63,7 @@ function rows(win: RowWindow, n: number) {
 
 beforeEach(() => {
   FakeObserver.all = [];
+  transition.mockClear();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -74,6 +92,32 @@ describe('RowWindow', () => {
     // A batch is handed out once.
     draw().report([[els[2]!, true]]);
     expect(calls).toHaveLength(3);
+  });
+
+  it('draws a batch at once when a row to draw is on the screen itself, and rows ahead in a transition', () => {
+    const win = new RowWindow();
+    const { els, calls } = rows(win, 3);
+    // 2000 px below the screen's top edge: ahead of the reader.
+    keep().report([[els[0]!, true, 100, 2000]]);
+    draw().report([[els[0]!, true]]);
+    expect(transition).toHaveBeenCalledTimes(1);
+    // A blank box in view (after a jump, or a page appended where the reader is).
+    keep().report([
+      [els[1]!, true, 100, 300],
+      [els[2]!, true, 100, 3000],
+    ]);
+    draw().report([[els[1]!, true]]);
+    expect(transition).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([
+      [0, true, 100],
+      [1, true, 100],
+      [2, true, 100],
+    ]);
+    // The next batch, ahead again, waits for its transition as before.
+    keep().report([[els[0]!, false, 100, -5000]]);
+    keep().report([[els[0]!, true, 100, 1200]]);
+    draw().report([[els[0]!, true]]);
+    expect(transition).toHaveBeenCalledTimes(2);
   });
 
   it('hands out only the last report of a row', () => {

@@ -11,6 +11,14 @@ const DRAWN_AHEAD = 3;
 
 export type RowListener = (visible: boolean, height: number) => void;
 
+/** Whether the entry's row lies in the visible part of its scroller (the keep observer's root less its margin). */
+function onScreen(e: IntersectionObserverEntry): boolean {
+  const root = e.rootBounds;
+  if (!root) return false;
+  const box = e.boundingClientRect;
+  return box.bottom > root.top + KEEP_MARGIN_PX && box.top < root.bottom - KEEP_MARGIN_PX;
+}
+
 function scrollParent(el: Element): Element | null {
   // The list scaffold's scroller is found without computed styles: reading them while the first rows
   // commit would force a style pass of the whole screen before its first frame.
@@ -42,6 +50,8 @@ export class RowWindow {
   private readonly shown = new Set<number>();
   /** Rows waiting for the next batch: whether each is to be drawn, and its height as last measured. */
   private readonly waiting = new Map<Element, { visible: boolean; height: number }>();
+  /** A row waiting to be drawn is on the screen itself (after a jump, or a page appended in view). */
+  private urgent = false;
 
   /** Whether a new row at `index` is drawn at once. */
   startsShown(index: number): boolean {
@@ -85,6 +95,7 @@ export class RowWindow {
       // A list in a hidden tab (display: none) measures zero: keep its rows as they are.
       if (!e.isIntersecting && box.width === 0 && box.height === 0) continue;
       this.waiting.set(e.target, { visible: e.isIntersecting, height: box.height });
+      if (e.isIntersecting && onScreen(e)) this.urgent = true;
       // Only a row waiting to be drawn is watched for coming near.
       if (e.isIntersecting) this.draw?.observe(e.target);
       else this.draw?.unobserve(e.target);
@@ -100,11 +111,17 @@ export class RowWindow {
 
   private flush(): void {
     const batch = [...this.waiting];
+    const urgent = this.urgent;
     this.waiting.clear();
+    this.urgent = false;
     for (const [el] of batch) this.draw?.unobserve(el);
-    startTransition(() => {
+    const apply = () => {
       for (const [el, change] of batch) this.listeners.get(el)?.(change.visible, change.height);
-    });
+    };
+    // Rows ahead may be drawn in pieces between frames; a blank box on the screen is drawn at once: on a
+    // slow phone the pieces kept empty boxes in view for over half a second.
+    if (urgent) apply();
+    else startTransition(apply);
   }
 
   disconnect(): void {
