@@ -101,23 +101,25 @@ describe('RowWindow', () => {
     keep().report([[els[0]!, true, 100, 2000]]);
     draw().report([[els[0]!, true]]);
     expect(transition).toHaveBeenCalledTimes(1);
-    // A blank box in view (after a jump, or a page appended where the reader is).
+    // A blank box in view (after a jump, or a page appended where the reader is): the rows to draw are
+    // drawn at once, a far row to clear waits for a transition.
     keep().report([
       [els[1]!, true, 100, 300],
       [els[2]!, true, 100, 3000],
+      [els[0]!, false, 100, -5000],
     ]);
     draw().report([[els[1]!, true]]);
-    expect(transition).toHaveBeenCalledTimes(1);
+    expect(transition).toHaveBeenCalledTimes(2);
     expect(calls).toEqual([
       [0, true, 100],
       [1, true, 100],
       [2, true, 100],
+      [0, false, 100],
     ]);
     // The next batch, ahead again, waits for its transition as before.
-    keep().report([[els[0]!, false, 100, -5000]]);
     keep().report([[els[0]!, true, 100, 1200]]);
     draw().report([[els[0]!, true]]);
-    expect(transition).toHaveBeenCalledTimes(2);
+    expect(transition).toHaveBeenCalledTimes(3);
   });
 
   it('hands out only the last report of a row', () => {

@@ -115,13 +115,19 @@ export class RowWindow {
     this.waiting.clear();
     this.urgent = false;
     for (const [el] of batch) this.draw?.unobserve(el);
-    const apply = () => {
-      for (const [el, change] of batch) this.listeners.get(el)?.(change.visible, change.height);
+    const apply = (changes: typeof batch) => {
+      for (const [el, change] of changes) this.listeners.get(el)?.(change.visible, change.height);
     };
-    // Rows ahead may be drawn in pieces between frames; a blank box on the screen is drawn at once: on a
-    // slow phone the pieces kept empty boxes in view for over half a second.
-    if (urgent) apply();
-    else startTransition(apply);
+    // Rows ahead may be drawn in pieces between frames; with a blank box on the screen the rows to draw are
+    // drawn at once (on a slow phone the pieces kept empty boxes in view for over half a second), and only
+    // the far rows to clear wait for the pieces.
+    if (!urgent) {
+      startTransition(() => apply(batch));
+      return;
+    }
+    apply(batch.filter(([, change]) => change.visible));
+    const clears = batch.filter(([, change]) => !change.visible);
+    if (clears.length > 0) startTransition(() => apply(clears));
   }
 
   disconnect(): void {
