@@ -121,13 +121,9 @@ export class RowWindow {
     // Rows ahead may be drawn in pieces between frames; with a blank box on the screen the rows to draw are
     // drawn at once (on a slow phone the pieces kept empty boxes in view for over half a second), and only
     // the far rows to clear wait for the pieces.
-    if (!urgent) {
-      startTransition(() => apply(batch));
-      return;
-    }
-    apply(batch.filter(([, change]) => change.visible));
-    const clears = batch.filter(([, change]) => !change.visible);
-    if (clears.length > 0) startTransition(() => apply(clears));
+    const later = urgent ? batch.filter(([, change]) => !change.visible) : batch;
+    if (urgent) apply(batch.filter(([, change]) => change.visible));
+    if (later.length > 0) startTransition(() => apply(later));
   }
 
   disconnect(): void {
