@@ -146,7 +146,9 @@ function pushAndTime(page) {
           if (found.length < 10) return;
           mo.disconnect();
           domAt = performance.now();
-          for (let i = 0; i < painted; i++) textOf(found[i])?.setAttribute('elementtiming', `bench-row-${i}`);
+          // All marks found before any is set: a mark set between two style reads costs a style pass a row.
+          const marks = found.slice(0, painted).map(textOf);
+          marks.forEach((el, i) => el?.setAttribute('elementtiming', `bench-row-${i}`));
         });
         mo.observe(document.body, { childList: true, subtree: true });
         if (route) void globalThis.__tavelRouter.navigateTo(route, navigate);

@@ -97,6 +97,9 @@ test.describe('the city picker', () => {
     await finger.down(await centreOf(page, 'S'));
     await expect(picker(page).getByRole('status')).toHaveText('S');
     await expect(sticky(page)).toHaveText('S');
+    // The bar shows that it is held: a grey strip and darker letters.
+    await expect(indexBar(page)).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(indexBar(page).locator('..')).toHaveCSS('background-color', 'rgb(238, 238, 238)');
     expect(await firstRowAtTop(page)).toBe('三门峡');
     // Sliding down the bar follows the finger.
     await finger.move(await centreOf(page, 'T'));
@@ -106,6 +109,8 @@ test.describe('the city picker', () => {
     await finger.up();
     await expect(picker(page).getByRole('status')).toHaveCount(0);
     await expect(sticky(page)).toHaveText('T');
+    await expect(indexBar(page)).toHaveCSS('color', 'rgb(102, 102, 102)');
+    await expect(indexBar(page).locator('..')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 
     // The last section reaches the top too; 热门 goes back to the first row.
     await touchEntry(page, 'Z');

@@ -10,3 +10,13 @@ export function whenIdle(run: () => void, timeout: number, fallbackMs = 100): ()
   const id = setTimeout(run, fallbackMs);
   return () => clearTimeout(id);
 }
+
+/** Runs `run` once the next frame has been drawn (a task after it). Returns the cancel. */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { useStream } from '../../../http/bloc/use-stream';
+import { useStreamWriter } from '../../../http/bloc/use-stream';
 import { Application } from '../../../router/application';
 import { LogUtil } from '../../../utils/log-util';
 import { logLine } from '../../../utils/console-queue';
@@ -54,13 +54,24 @@ function citySelectTap(entry: CityInfo | undefined): void {
   if (entry) Application.router.pop(entry);
 }
 
-function SusWidget({ tag }: { tag: string }) {
-  return <div className={styles.susHeader}>{tag}</div>;
+function SusWidget({ tag, ref }: { tag: string; ref?: Ref<HTMLDivElement> }) {
+  return (
+    <div ref={ref} className={styles.susHeader}>
+      {tag}
+    </div>
+  );
 }
 
-/** The sticky header, built again for each new `_stickyTag` without building the screen around it. */
+/**
+ * The sticky header: each new `_stickyTag` is written straight into it, without building it again (the
+ * letter changes at every touch of the index bar).
+ */
 function StickySusWidget({ stickyTag }: { stickyTag: BehaviorSubject<string> }) {
-  return <SusWidget tag={useStream(stickyTag, stickyTag.value)} />;
+  const header = useRef<HTMLDivElement>(null);
+  useStreamWriter(stickyTag, (tag) => {
+    if (header.current && header.current.textContent !== tag) header.current.textContent = tag;
+  });
+  return <SusWidget ref={header} tag={stickyTag.value} />;
 }
 
 const CityRow = memo(function CityRow({ entry }: { entry: CityInfo }) {

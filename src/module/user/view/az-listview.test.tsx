@@ -39,7 +39,7 @@ describe('AzListView', () => {
     expect(built).toEqual(rows(300).map((r) => r.name));
   });
 
-  it('places each row below a spacer as tall as the rows above it, headers included', () => {
+  it('places the rows in chunks below a spacer as tall as the rows above them, headers included', () => {
     const data = rows(50, 5);
     const { container } = render(
       <AzListView data={data} itemBuilder={builder} itemHeight={50} suspensionHeight={40} />,
@@ -48,7 +48,12 @@ describe('AzListView', () => {
     // 50 rows of 50, and the 10 sections' headers of 40.
     expect(box.style.height).toBe(`${50 * 50 + 10 * 40}px`);
     expect(box.style.paddingTop).toBe('0px');
-    const heights = [...box.children].slice(0, 6).map((c) => (c as HTMLElement).style.height);
+    const heights = [...box.querySelectorAll<HTMLElement>(':scope > div > div')]
+      .slice(0, 6)
+      .map((c) => c.style.height);
     expect(heights).toEqual(['90px', '50px', '50px', '50px', '50px', '90px']);
+    // The rows in chunks of 20, each as tall as its rows (a header every 5); only the chunk in view is built.
+    const chunks = [...box.children].map((c) => (c as HTMLElement).style.height);
+    expect(chunks).toEqual([`${20 * 50 + 4 * 40}px`]);
   });
 });

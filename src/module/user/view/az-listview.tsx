@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { useStream } from '../../../http/bloc/use-stream';
+import { useStreamWriter } from '../../../http/bloc/use-stream';
 import { whenIdle } from '../../../utils/when-idle';
 import { IndexBar } from './index-bar';
 import { ScrollController } from './scroll-controller';
@@ -76,9 +76,11 @@ export function AzListView<T extends ISuspensionBean>({
 
   const onIndexBarTouch = useCallback(
     (details: IndexBarDetails) => {
-      hint.next({ shown: details.isDown === true, tag: details.tag ?? '' });
+      // The jump (which measures the list) before the hint is written: a measure after a write would lay
+      // the page out in the handler, and again in the frame.
       const offset = jumpOffset(sectionMap.current, details.tag, scroller.maxScrollExtent);
       if (offset !== undefined) scroller.jumpTo(offset);
+      hint.next({ shown: details.isDown === true, tag: details.tag ?? '' });
     },
     [scroller, hint],
   );
@@ -118,19 +120,33 @@ interface IndexHintState {
   tag: string;
 }
 
-/** The card with the touched letter over the list; always there, so showing it lays out nothing. */
-function IndexHint({ state }: { state: BehaviorSubject<IndexHintState> }) {
-  const hint = useStream(state, state.value);
+/**
+ * The card with the touched letter over the list; always there, so showing it lays out nothing. A touch
+ * writes its class and letter straight to the page: building it again would cost a slow phone a frame.
+ */
+const IndexHint = memo(function IndexHint({ state }: { state: BehaviorSubject<IndexHintState> }) {
+  const card = useRef<HTMLDivElement>(null);
+  const letter = useRef<HTMLDivElement>(null);
+  useStreamWriter(state, (hint) => {
+    const el = card.current;
+    if (!el || !letter.current) return;
+    el.className = hintClass(hint);
+    if (hint.shown) el.removeAttribute('aria-hidden');
+    else el.setAttribute('aria-hidden', 'true');
+    if (letter.current.textContent !== hint.tag) letter.current.textContent = hint.tag;
+  });
+  // Built from the latest value, so a build agrees with what the touches wrote.
+  const hint = state.value;
   return (
-    <div
-      className={hint.shown ? styles.hint : `${styles.hint} ${styles.hintHidden}`}
-      role="status"
-      aria-hidden={hint.shown ? undefined : true}
-    >
-      <div className={styles.hintBox}>{hint.tag}</div>
+    <div ref={card} className={hintClass(hint)} role="status" aria-hidden={hint.shown ? undefined : true}>
+      <div ref={letter} className={styles.hintBox}>
+        {hint.tag}
+      </div>
     </div>
   );
-}
+});
+
+const hintClass = (hint: IndexHintState) => (hint.shown ? styles.hint! : `${styles.hint} ${styles.hintHidden}`);
 
 interface LazyListProps<T extends ISuspensionBean> {
   rows: readonly T[];
@@ -178,26 +194,19 @@ const LazyList = memo(function LazyList<T extends ISuspensionBean>({
   useEffect(() => whenIdle(() => startTransition(() => setWhole(true)), 1000, 300), []);
 
   const top = padding?.top ?? 0;
-  let first = 0;
-  let last = rows.length - 1;
+  const chunks = Math.ceil(rows.length / CHUNK_ROWS);
+  let firstChunk = 0;
+  let lastChunk = chunks - 1;
   if (!whole) {
-    first = Math.max(0, rowAt(tops, view.offset - top - OVERSCAN_PX));
-    last = rowAt(tops, view.offset - top + view.height + OVERSCAN_PX);
-    if (last < 0) last = -1;
+    firstChunk = Math.floor(Math.max(0, rowAt(tops, view.offset - top - OVERSCAN_PX)) / CHUNK_ROWS);
+    const last = rowAt(tops, view.offset - top + view.height + OVERSCAN_PX);
+    lastChunk = last < 0 ? -1 : Math.floor(last / CHUNK_ROWS);
   }
   const built: ReactNode[] = [];
-  for (let i = first; i <= last && i < rows.length; i++) {
-    built.push(
-      <LazyRow
-        key={i}
-        row={rows[i]!}
-        height={(tops[i + 1] ?? total) - tops[i]!}
-        marked={rows[i]!.isShowSuspension}
-        build={itemBuilder}
-      />,
-    );
+  for (let c = firstChunk; c <= lastChunk && c < chunks; c++) {
+    built.push(<LazyChunk key={c} rows={rows} tops={tops} total={total} chunk={c} build={itemBuilder} />);
   }
-  // Rows lie in normal flow below a spacer as tall as the rows above them: a positioned row would be a
+  // Chunks lie in normal flow below a spacer as tall as the rows above them: a positioned row would be a
   // layer of its own, and hundreds of them make every repaint of the list slow.
   return (
     <div
@@ -209,7 +218,7 @@ const LazyList = memo(function LazyList<T extends ISuspensionBean>({
         className={styles.rows}
         style={{
           height: total,
-          paddingTop: first <= last ? tops[first] : 0,
+          paddingTop: firstChunk <= lastChunk ? tops[firstChunk * CHUNK_ROWS] : 0,
           marginTop: top,
           marginBottom: padding?.bottom ?? 0,
         }}
@@ -219,6 +228,47 @@ const LazyList = memo(function LazyList<T extends ISuspensionBean>({
     </div>
   );
 }) as <T extends ISuspensionBean>(props: LazyListProps<T>) => ReactNode;
+
+// Rows per chunk. Each chunk is painted on its own and kept: when the browser paints more of the list
+// (a jump far down), the chunks already painted are reused, and only the new ones are painted.
+const CHUNK_ROWS = 20;
+
+interface LazyChunkProps<T extends ISuspensionBean> {
+  rows: readonly T[];
+  tops: readonly number[];
+  total: number;
+  chunk: number;
+  build: (row: T) => ReactNode;
+}
+
+const LazyChunk = memo(function LazyChunk<T extends ISuspensionBean>({
+  rows,
+  tops,
+  total,
+  chunk,
+  build,
+}: LazyChunkProps<T>) {
+  const first = chunk * CHUNK_ROWS;
+  const end = Math.min(rows.length, first + CHUNK_ROWS);
+  const bottom = (i: number) => tops[i] ?? total;
+  const built: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    built.push(
+      <LazyRow
+        key={i}
+        row={rows[i]!}
+        height={bottom(i + 1) - tops[i]!}
+        marked={rows[i]!.isShowSuspension}
+        build={build}
+      />,
+    );
+  }
+  return (
+    <div className={styles.chunk} style={{ height: bottom(end) - tops[first]! }}>
+      {built}
+    </div>
+  );
+}) as <T extends ISuspensionBean>(props: LazyChunkProps<T>) => ReactNode;
 
 interface LazyRowProps<T> {
   row: T;
