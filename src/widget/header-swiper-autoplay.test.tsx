@@ -29,7 +29,9 @@ afterEach(() => {
   useDuration.mockClear();
 });
 
-const ads = [1, 2].map((n) => Ads.fromJson({ bigImg: `http://demo.test/media/ads/b${n}.svg`, title: `横幅${n}` }));
+const ads = [1, 2].map((n) =>
+  Ads.fromJson({ bigImg: `http://demo.test/media/ads/b${n}.svg`, title: `横幅${n}` }),
+);
 const entry = {} as RouteEntry;
 
 describe('the banner carousel of a covered screen', () => {

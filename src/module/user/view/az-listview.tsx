@@ -146,7 +146,8 @@ const IndexHint = memo(function IndexHint({ state }: { state: BehaviorSubject<In
   );
 });
 
-const hintClass = (hint: IndexHintState) => (hint.shown ? styles.hint! : `${styles.hint} ${styles.hintHidden}`);
+const hintClass = (hint: IndexHintState) =>
+  hint.shown ? styles.hint! : `${styles.hint} ${styles.hintHidden}`;
 
 interface LazyListProps<T extends ISuspensionBean> {
   rows: readonly T[];
