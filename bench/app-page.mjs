@@ -108,7 +108,52 @@ export async function appPastSplash(ctx, prepare = async () => {}) {
   }
   await networkQuiet(page);
   await mainThreadQuiet(page);
+  await pastImageAdvertisement(page);
   return page;
+}
+
+/**
+ * Waits until the home tab has asked for its image advertisement (3 s after it starts) and the page is
+ * quiet again: the last of the start-up work, which would otherwise land in a timed push now and then.
+ * Quiet includes the page itself: no banner in the middle of a slide.
+ */
+export async function pastImageAdvertisement(page) {
+  const asked = await page
+    .waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => e.name.includes('/ads/homepage/alert')),
+      undefined,
+      { timeout: 8_000, polling: 100 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!asked) return;
+  await networkQuiet(page);
+  await mainThreadQuiet(page);
+  await domQuiet(page);
+}
+
+/** Resolves once nothing in the page has changed for `quietMs` (a banner slide writes every frame). */
+export async function domQuiet(page, quietMs = 400, maxMs = 10_000) {
+  await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        const observer = new MutationObserver(() => (last = performance.now()));
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const deadline = performance.now() + maxMs;
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= quietMs || now > deadline) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(check, 50);
+        };
+        setTimeout(check, 50);
+      }),
+    { quietMs, maxMs },
+  );
 }
 
 /**

@@ -175,11 +175,10 @@ async function main() {
   process.on('exit', stop);
   process.on('SIGINT', () => process.exit(130));
 
-  let browser;
   let failed = false;
   const rows = [];
-  try {
-    browser = await chromium.launch({
+  const launch = () =>
+    chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
       args: [
@@ -190,20 +189,24 @@ async function main() {
         '--disable-sync',
       ],
     });
-    const ctx = makeContext(browser);
+  try {
     for (const file of cases) {
       console.log(`Running ${file} …`);
+      // A browser of its own for each case: pages of the cases before slow down the app's pages of a
+      // later one in a browser they shared (the news tab ran 1.8× alone and 2.5× after the course list in one browser).
+      const browser = await launch();
       try {
         const mod = await import(pathToFileURL(join(casesDir, file)).href);
-        rows.push(...(await mod.run(ctx)));
+        rows.push(...(await mod.run(makeContext(browser))));
       } catch (e) {
         failed = true;
         console.error(`Case ${file} failed:`, e);
         rows.push({ name: `${file} (case failed)`, value: '', unit: '', goal: '', ok: false });
+      } finally {
+        await browser.close();
       }
     }
   } finally {
-    await browser?.close();
     stop();
     await new Promise((r) => setTimeout(r, 300));
     // The build is made afresh each run; left behind, the linter of the whole tree would read it.

@@ -2,7 +2,7 @@
 // ten article rows painted, against a plain script page, already loaded, that fetches the same feed page and
 // draws its ten rows with the DOM. Then the feed with 300 elements loaded: scrolling, DOM size and JS heap.
 // Both at 4x CPU, each run in a fresh page with its own demo session.
-import { demoSession, mainThreadQuiet, networkQuiet } from '../app-page.mjs';
+import { demoSession, mainThreadQuiet, networkQuiet, pastImageAdvertisement } from '../app-page.mjs';
 
 const RATIO_GOAL = 2.0;
 const GOALS = { p95: 33, nodes: 3000, heapMB: 10 };
@@ -34,9 +34,11 @@ async function appOnHome(ctx, feed) {
   await page.waitForFunction(() => globalThis.__tavelRouter !== undefined);
   await page.evaluate(() => void globalThis.__tavelRouter.navigateTo('/', { clearStack: true }));
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 7, APP_ROWS);
-  // The other home tabs load once the first one is drawn; the push waits until they are in.
+  // The other home tabs load once the first one is drawn; the push waits until they are in, and past the
+  // tab's image advertisement.
   await networkQuiet(page);
   await mainThreadQuiet(page);
+  await pastImageAdvertisement(page);
   return page;
 }
 
