@@ -3,7 +3,7 @@
 //
 // A case exports `async function run(ctx)` and returns rows { name, value, unit, goal, ok } where goal is a
 // short text (or '') and ok is true, false, or null for a figure without a goal. ctx gives:
-//   browser            the Playwright browser
+//   browser            the Playwright browser, launched for this case alone
 //   baseURL            the preview server's address, e.g. http://127.0.0.1:4399
 //   pagesURL           where bench/pages/* are served, e.g. http://127.0.0.1:4399/__bench/
 //   newPage(throttled) a page in a fresh context (phone viewport, zh-CN, Asia/Shanghai); throttled (the
