@@ -164,10 +164,10 @@ test.describe('a tap on a message', () => {
     await openCentre(page);
     await panel(page, '全部').getByText('校招直通车：2027 届芯片岗位开放投递').click();
     await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/newspage%2Fcontent%2F221402/);
-    const marks = await demo.requests('/readed');
-    expect(marks.map((r) => [r.path, r.body])).toEqual([
-      ['/app/v1.0/messages/opportunity/3101/readed', '{}'],
-    ]);
+    // The mark is posted as the page opens; on a busy machine it reaches the service a little later.
+    await expect
+      .poll(async () => (await demo.requests('/readed')).map((r) => [r.path, r.body]))
+      .toEqual([['/app/v1.0/messages/opportunity/3101/readed', '{}']]);
     // No reload after an opportunity.
     expect(await typesAsked(demo)).toEqual(['0']);
   });
