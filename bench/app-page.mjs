@@ -47,18 +47,29 @@ export async function networkQuiet(page, quietMs = 500, maxMs = 20_000) {
 }
 
 /**
- * Resolves once the page's main thread has run no long task for `quietMs` (the app's start-up work, its
- * code preloading and the home tabs drawn after the first one are done).
+ * Resolves once the page has seen nothing of `what` for `quietMs`: 'longtask', no long task on its main
+ * thread; 'dom', no change in the page (a banner slide writes every frame).
  */
-export async function mainThreadQuiet(page, quietMs = 500, maxMs = 20_000) {
-  await page.evaluate(
-    ({ quietMs, maxMs }) =>
+function quietOf(page, what, quietMs, maxMs) {
+  return page.evaluate(
+    ({ what, quietMs, maxMs }) =>
       new Promise((resolve) => {
         let last = performance.now();
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
-        });
-        observer.observe({ type: 'longtask' });
+        let observer;
+        if (what === 'longtask') {
+          observer = new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+          });
+          observer.observe({ type: 'longtask' });
+        } else {
+          observer = new MutationObserver(() => (last = performance.now()));
+          observer.observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        }
         const deadline = performance.now() + maxMs;
         const check = () => {
           const now = performance.now();
@@ -69,8 +80,16 @@ export async function mainThreadQuiet(page, quietMs = 500, maxMs = 20_000) {
         };
         setTimeout(check, 50);
       }),
-    { quietMs, maxMs },
+    { what, quietMs, maxMs },
   );
+}
+
+/**
+ * Resolves once the page's main thread has run no long task for `quietMs` (the app's start-up work, its
+ * code preloading and the home tabs drawn after the first one are done).
+ */
+export async function mainThreadQuiet(page, quietMs = 500, maxMs = 20_000) {
+  await quietOf(page, 'longtask', quietMs, maxMs);
 }
 
 /** Gives the page's context a demo session of its own, with the news settings given (feed length, the advertisement). */
@@ -136,24 +155,7 @@ export async function pastImageAdvertisement(page) {
 
 /** Resolves once nothing in the page has changed for `quietMs` (a banner slide writes every frame). */
 export async function domQuiet(page, quietMs = 400, maxMs = 10_000) {
-  await page.evaluate(
-    ({ quietMs, maxMs }) =>
-      new Promise((resolve) => {
-        let last = performance.now();
-        const observer = new MutationObserver(() => (last = performance.now()));
-        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-        const deadline = performance.now() + maxMs;
-        const check = () => {
-          const now = performance.now();
-          if (now - last >= quietMs || now > deadline) {
-            observer.disconnect();
-            resolve();
-          } else setTimeout(check, 50);
-        };
-        setTimeout(check, 50);
-      }),
-    { quietMs, maxMs },
-  );
+  await quietOf(page, 'dom', quietMs, maxMs);
 }
 
 /**
