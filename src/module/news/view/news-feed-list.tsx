@@ -4,6 +4,7 @@ import { bannerSize, HeaderSwiperViewNews } from '../../../widget/header-swiper-
 import { screenWidth } from '../../../utils/kw-screen-util';
 import { ObjectUtil } from '../../../utils/object-util';
 import { RowWindow } from '../../../widget/row-window';
+import { afterPaint } from '../../../utils/when-idle';
 import type { TavelElement } from '../model/tavel-element';
 
 export interface NewsFeedListProps {
@@ -74,12 +75,7 @@ export function NewsFeedList({ items, ads, buildItem, itemTap, heightOf }: NewsF
   const drawn = items !== undefined;
   useEffect(() => {
     if (!drawn || carousel) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCarousel(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setCarousel(true));
   }, [drawn, carousel]);
   if (items === undefined) return null;
   const hasAds = ads !== undefined && !ObjectUtil.isEmpty(ads);

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { filter, ReplaySubject, switchMap, take, type Observable } from 'rxjs';
 import { PageStatus } from '../../../http/event/page-status';
+import { afterPaint } from '../../../utils/when-idle';
 import type { BaseBloc } from '../../../http/bloc/base-bloc';
 import { BlocProvider } from '../../../http/bloc/bloc-provider';
 import { ExpoBloc } from '../../../http/bloc/expo-bloc';
@@ -145,20 +146,18 @@ export function SearchResultController({ keyword }: { keyword: string }) {
       open.next();
       return;
     }
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     const settled = newsBloc.pageEventStream
       .pipe(
         filter((e) => e.status !== PageStatus.showLoading),
         take(1),
       )
       .subscribe(() => {
-        frame = requestAnimationFrame(() => (timer = setTimeout(() => open.next(), 0)));
+        cancel = afterPaint(() => open.next());
       });
     return () => {
       settled.unsubscribe();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [current, newsBloc, open]);
   return SearchResultTabController(menus, current, setCurrent, (i) => allBuilt || i === current);
