@@ -60,6 +60,30 @@ test.describe('stack navigator', () => {
     await expect(page.locator('[data-route="/nowhere?slide=2"]')).toHaveCSS('animation-name', 'none');
   });
 
+  for (const [platform, under] of [
+    ['android', 'none'],
+    ['ios', /drift-left/],
+  ] as const) {
+    test(`on ${platform}, the screen under a push ${platform === 'ios' ? 'drifts left' : 'stays put, with no animation of its own'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+      await openApp(page);
+      await push(page, '/nowhere?under=1');
+      // Read while the new screen still slides: the layer under it has its class for the slide.
+      const names = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-route]')].map((el) => [
+          el.dataset.route,
+          getComputedStyle(el).animationName,
+        ]),
+      );
+      expect(names.find(([route]) => route === '/nowhere?under=1')?.[1]).toMatch(
+        platform === 'ios' ? /slide-in/ : /rise-in/,
+      );
+      expect(names.find(([route]) => route === '')?.[1]).toMatch(under);
+    });
+  }
+
   test('pushes and pops leave no page errors', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

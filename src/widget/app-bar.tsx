@@ -4,6 +4,7 @@ import { A11yLabels } from '../theme/a11y-labels';
 import { ColorUtil } from '../theme/color-util';
 import { Application } from '../router/application';
 import styles from './app-bar.module.css';
+import { classes } from '../utils/class-names';
 
 export interface AppBarProps {
   title?: string;
@@ -33,10 +34,6 @@ export interface AppBarProps {
   compact?: boolean;
   /** No background, white back arrow and title, for a bar drawn over a picture. */
   overImage?: boolean;
-}
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
 }
 
 /** The white top bar: a centred title between a leading control and actions, with an optional bottom slot. */

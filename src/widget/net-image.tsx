@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { assetImage } from './assets';
 import styles from './net-image.module.css';
+import { classes } from '../utils/class-names';
 
 export type ImageFit = 'fill' | 'cover' | 'contain' | 'none' | 'scale-down';
 
@@ -92,7 +93,7 @@ export const NetImage = memo(function NetImage({
   if (stateClass !== undefined && stateClass === styles.failed) {
     (boxStyle as Record<string, unknown>)['--net-image-error'] = `url("${errorPicture}")`;
   }
-  const boxClass = [styles.box, stateClass, className].filter(Boolean).join(' ');
+  const boxClass = classes(styles.box, stateClass, className);
 
   return (
     <div

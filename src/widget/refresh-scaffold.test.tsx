@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController, RefreshScaffold } from './refresh-scaffold';
+import { RefreshController, RefreshList, RefreshScaffold } from './refresh-scaffold';
 import { REFRESH_COMPLETE_MS } from './pull-to-refresh/refresh-controller';
 import { RefreshStrings } from './pull-to-refresh/refresh-localizations';
 
@@ -185,5 +185,15 @@ describe('RefreshController', () => {
     const host = { startRefresh: vi.fn(), startLoading: vi.fn() };
     c.attach(host);
     expect(host.startRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshList', () => {
+  it('draws the first page of rows with the list, and leaves the rows after it to the browser', () => {
+    const items = Array.from({ length: 12 }, (_, i) => `行${i}`);
+    render(<RefreshList items={items} buildItem={(item) => <span>{item}</span>} />);
+    const eager = items.map((item) => screen.getByText(item).parentElement!.classList.contains('eager'));
+    expect(eager).toEqual([...Array<boolean>(10).fill(true), false, false]);
+    expect(screen.getByText('行11').parentElement!.classList.contains('row')).toBe(true);
   });
 });

@@ -47,6 +47,7 @@ import { LoadMoreFooter } from './pull-to-refresh/load-more-footer';
 import { HEADER_HEIGHT, REFRESH_TRIGGER, WaterDropHeader } from './pull-to-refresh/water-drop-header';
 import { ColorUtil } from '../theme/color-util';
 import { ObjectUtil } from '../utils/object-util';
+import { classes } from '../utils/class-names';
 import styles from './refresh-scaffold.module.css';
 
 export { RefreshController } from './pull-to-refresh/refresh-controller';
@@ -442,13 +443,16 @@ interface RowProps<I> {
   extraData: unknown;
 }
 
+// Rows of the first page: always drawn (see .eager).
+const EAGER_ROWS = 10;
+
 // Old rows are not redrawn when a page is appended: only the item, its place and extraData count.
 const Row = memo(
   function Row<I>({ item, index, render }: RowProps<I>) {
     const tap = render.current.tap;
     return (
       <div
-        className={tap ? `${styles.row} ${styles.tap}` : styles.row}
+        className={classes(styles.row, index < EAGER_ROWS && styles.eager, tap && styles.tap)}
         onClick={tap ? () => render.current.tap?.(item, index) : undefined}
       >
         {render.current.build(item, index)}
