@@ -25,8 +25,27 @@ test.describe('the home tab 展会', () => {
     await expect
       .poll(async () => (await demo.requests(ADS)).filter((r) => q(r, 'type') === '7').map((r) => r.query))
       .toEqual([{ type: ['7'], count: ['5'] }]);
+    // Built in the background, the carousels have not started (nor measured the hidden pages) before they show.
+    const hidden = page.locator('[role=tabpanel][aria-hidden=true]').getByTestId('header-swiper');
+    await expect(hidden.locator('[aria-roledescription=slide]').first()).toBeAttached();
+    const tracks = await hidden.evaluateAll((all) =>
+      all.map(
+        (el) => getComputedStyle(el.querySelector('[aria-roledescription=slide]')!.parentElement!).transform,
+      ),
+    );
+    expect(tracks).toEqual(tracks.map(() => 'none'));
     await homeTab(page, '展会');
-    await expect(page.getByTestId('header-swiper').filter({ visible: true })).toHaveCount(1);
+    const swiper = page.getByTestId('header-swiper').filter({ visible: true });
+    await expect(swiper).toHaveCount(1);
+    // Shown, it starts: a drag moves it to the next banner.
+    const dots = swiper.locator('[class*=dotsBox] > span');
+    await expect(dots.nth(0)).toHaveClass(/dotCurrent/);
+    const box = (await swiper.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(dots.nth(1)).toHaveClass(/dotCurrent/);
   });
 
   test('each row shows its badge, start, views, organiser and price', async ({ page }) => {

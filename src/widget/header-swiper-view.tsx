@@ -7,6 +7,7 @@ import { ObjectUtil } from '../utils/object-util';
 import { screenWidth } from '../utils/kw-screen-util';
 import { NetImage } from './net-image';
 import { useScreen } from './navigator/screen-context';
+import { usePaneShownOnce } from './tabs/tab-controller';
 import styles from './header-swiper-view.module.css';
 
 export const AUTOPLAY_DELAY_MS = 3000;
@@ -38,8 +39,9 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
       many ? [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })] : [],
     [many],
   );
+  const started = usePaneShownOnce();
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: many, duration: SLIDE_DURATION, watchDrag: many },
+    { loop: many, duration: SLIDE_DURATION, watchDrag: many, active: started },
     plugins,
   );
   const [selected, setSelected] = useState(0);
@@ -61,7 +63,8 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
   }, []);
   const shown = isTop && onScreen;
   useEffect(() => {
-    const autoplay = embla?.plugins().autoplay;
+    // Not started, a carousel has no plugins yet.
+    const autoplay = started ? embla?.plugins().autoplay : undefined;
     if (!autoplay) return;
     if (shown) {
       autoplay.play();
@@ -71,7 +74,7 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
     // A slide under way would still settle for about a second, frame by frame: it ends at once instead
     // (the next slide sets its own duration again).
     embla?.internalEngine().scrollBody.useDuration(0);
-  }, [embla, shown]);
+  }, [embla, shown, started]);
 
   const report = useCallback(() => {
     if (!embla) return;

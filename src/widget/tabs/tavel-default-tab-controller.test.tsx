@@ -6,6 +6,7 @@ import { Application } from '../../router/application';
 import { TavelRouter } from '../../router/router';
 import { Menu } from './menu';
 import { tavelDefaultTabController } from './tavel-default-tab-controller';
+import { usePaneShownOnce } from './tab-controller';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -92,6 +93,20 @@ describe('tavelDefaultTabController', () => {
     const bars = container.querySelectorAll('[role=tab] span');
     expect(bars).toHaveLength(1);
     expect(bars[0]!.className).toBe(cls);
+  });
+
+  it('tells each page whether it has been shown: not a page built in the background, and a shown one for good', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    function Shown({ name }: { name: string }) {
+      return <p>{`${name}${usePaneShownOnce() ? '已显示' : '未显示'}`}</p>;
+    }
+    render(<Page menus={['甲', '乙'].map((t) => new Menu({ title: t, page: <Shown name={t} /> }))} />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByText(/^甲.显示$/).textContent).toBe('甲已显示');
+    expect(screen.getByText(/^乙.显示$/).textContent).toBe('乙未显示');
+    fireEvent.click(screen.getByRole('tab', { name: '乙' }));
+    fireEvent.click(screen.getByRole('tab', { name: '甲' }));
+    expect(screen.getByText(/^乙.显示$/).textContent).toBe('乙已显示');
   });
 
   describe('building the pages', () => {

@@ -4,7 +4,7 @@ import { ColorUtil } from '../../theme/color-util';
 import { A11yLabels } from '../../theme/a11y-labels';
 import { MyIcon, MyIconCode } from '../my-icon';
 import type { Menu } from './menu';
-import { TabControllerContext } from './tab-controller';
+import { TabControllerContext, TabPaneShownContext } from './tab-controller';
 import { TavelIcon } from './tavel-icon';
 import { TavelTabBar } from './tavel-tab-bar';
 import { whenIdle } from '../../utils/when-idle';
@@ -75,7 +75,9 @@ export function TavelTabView({ menus, current, setCurrent }: TavelTabViewProps) 
               aria-hidden={i === shown ? undefined : true}
               inert={i !== shown}
             >
-              {allBuilt || built.has(i) ? m.page : null}
+              <TabPaneShownContext.Provider value={i === shown}>
+                {allBuilt || built.has(i) ? m.page : null}
+              </TabPaneShownContext.Provider>
             </div>
           ))}
         </div>

@@ -7,6 +7,7 @@ import { RoutesUtil } from '../../../router/routes-util';
 import { logLine } from '../../../utils/console-queue';
 import type { Topic } from '../../eecourse/model/topic';
 import styles from './zhuan-lan-swiper-view.module.css';
+import { usePaneShownOnce } from '../../../widget/tabs/tab-controller';
 
 export interface ZhuanLanSwiperViewProps {
   topics?: readonly Topic[] | null;
@@ -94,7 +95,8 @@ export const ZhuanLanSwiperView = memo(function ZhuanLanSwiperView({
   const list = topics ?? [];
   const n = list.length;
   const pages = swiperPageCount(n);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: pages > 1, watchDrag: pages > 1 });
+  const started = usePaneShownOnce();
+  const [viewportRef, embla] = useEmblaCarousel({ loop: pages > 1, watchDrag: pages > 1, active: started });
   const [current, setCurrent] = useState(0);
   const report = useCallback(() => {
     if (embla) setCurrent(embla.selectedScrollSnap());
