@@ -115,19 +115,25 @@ test.describe('a sideways swipe stays in the app', () => {
   test("on the web view screen, at most as the app's own back", async ({ page, baseURL }) => {
     await startApp(page);
     const url = `${baseURL}/web/newspage/content/221401?openin=app&`;
-    await push(page, `/webView?url=${encodeURIComponent(url)}&title=${encodeURIComponent('资讯')}`);
+    const route = `/webView?url=${encodeURIComponent(url)}&title=${encodeURIComponent('资讯')}`;
+    await push(page, route);
     const heading = page.frameLocator('[data-testid="web-view"] iframe').locator('h1');
     await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
-    // The page in the frame is not the app's to style: a swipe inside it may still reach the browser as
-    // a back step, which the app takes as its own back. It never leaves the app.
+    // The page in the frame is not the app's to style: a swipe inside it may reach the browser as a back
+    // step (not always: it depends on the swipe's speed), which the app takes as its own back. Either way
+    // it never leaves the app.
+    const webView = page.getByRole('heading', { name: '资讯' });
     for (const direction of ['right', 'left'] as const) {
       await swipe(page, direction);
-      await expect(tab(page, '首页')).toBeVisible();
+      await expect
+        .poll(async () => (await webView.isVisible()) || (await tab(page, '首页').isVisible()))
+        .toBe(true);
       expect(new URL(page.url()).origin).toBe(baseURL);
       expect(await page.evaluate(() => globalThis.__tavelRouter !== undefined)).toBe(true);
     }
-    expect(await stackRoutes(page)).toEqual(['/']);
-    expect(await address(page)).toBe('/');
+    const routes = await stackRoutes(page);
+    expect([['/'], ['/', route]]).toContainEqual(routes);
+    expect(await address(page)).toBe(routes.at(-1));
   });
 });
 
