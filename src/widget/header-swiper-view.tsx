@@ -41,7 +41,7 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
   );
   const started = usePaneShownOnce();
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: many, duration: SLIDE_DURATION, watchDrag: many, active: started },
+    { loop: many, duration: SLIDE_DURATION, watchDrag: many },
     plugins,
   );
   const [selected, setSelected] = useState(0);
@@ -63,8 +63,7 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
   }, []);
   const shown = isTop && onScreen;
   useEffect(() => {
-    // Not started, a carousel has no plugins yet.
-    const autoplay = started ? embla?.plugins().autoplay : undefined;
+    const autoplay = embla?.plugins().autoplay;
     if (!autoplay) return;
     if (shown) {
       autoplay.play();
@@ -74,7 +73,7 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
     // A slide under way would still settle for about a second, frame by frame: it ends at once instead
     // (the next slide sets its own duration again).
     embla?.internalEngine().scrollBody.useDuration(0);
-  }, [embla, shown, started]);
+  }, [embla, shown]);
 
   const report = useCallback(() => {
     if (!embla) return;
@@ -95,7 +94,8 @@ function BannerCarousel({ ads, onSelect, overlay }: CarouselProps) {
 
   return (
     <div className={styles.carousel} style={{ height: size.height }} ref={box}>
-      <div className={styles.viewport} ref={viewportRef}>
+      {/* The carousel is made (and measures its slides) once its viewport is handed to it. */}
+      <div className={styles.viewport} ref={started ? viewportRef : undefined}>
         <div className={styles.track}>
           {ads.map((ad, i) => (
             <div

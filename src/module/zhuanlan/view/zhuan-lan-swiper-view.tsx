@@ -96,7 +96,7 @@ export const ZhuanLanSwiperView = memo(function ZhuanLanSwiperView({
   const n = list.length;
   const pages = swiperPageCount(n);
   const started = usePaneShownOnce();
-  const [viewportRef, embla] = useEmblaCarousel({ loop: pages > 1, watchDrag: pages > 1, active: started });
+  const [viewportRef, embla] = useEmblaCarousel({ loop: pages > 1, watchDrag: pages > 1 });
   const [current, setCurrent] = useState(0);
   const report = useCallback(() => {
     if (embla) setCurrent(embla.selectedScrollSnap());
@@ -116,7 +116,8 @@ export const ZhuanLanSwiperView = memo(function ZhuanLanSwiperView({
     <div className={styles.section} data-testid="column-swiper">
       <GroupTitleView backgroundTitle="星云" title="推荐" showMore moreTap={moreTap} />
       <div className={styles.carouselBox}>
-        <div className={styles.viewport} ref={viewportRef}>
+        {/* The carousel is made (and measures its slides) once its viewport is handed to it. */}
+        <div className={styles.viewport} ref={started ? viewportRef : undefined}>
           <div className={styles.track}>
             {Array.from({ length: pages }, (_, p) => (
               <div
