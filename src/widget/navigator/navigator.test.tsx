@@ -64,15 +64,35 @@ describe('Navigator', () => {
     const router = makeRouter();
     render(<Navigator router={router} root={<Counter name="first" />} history={false} />);
     act(() => void router.navigateTo('/a?i=1'));
-    const under = screen.getByText('first 0 under', { selector: 'button' }).closest('[data-route]')!;
+    // Its readers hear that it is covered once the slide is over, not in the push.
+    const under = screen.getByText('first 0 top', { selector: 'button' }).closest('[data-route]')!;
     const top = screen.getByText('a1 0 top').closest('[data-route]')!;
     // Turning inert restyles the whole screen: not in the new screen's first frame.
     expect(under).not.toHaveAttribute('inert');
     expect(under).toHaveAttribute('aria-hidden', 'true');
+    // A slide inside the screen bubbles up too; only the screen's own ends the push.
+    fireEvent(under.querySelector('button')!, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(screen.getByText('first 0 top', { selector: 'button' })).toBeInTheDocument();
     // jsdom has no AnimationEvent, so React listens for the prefixed name.
     fireEvent(top, new Event('webkitAnimationEnd', { bubbles: true }));
     expect(under).toHaveAttribute('inert');
+    expect(under).toHaveTextContent('first 0 under');
     expect(top).not.toHaveAttribute('inert');
+  });
+
+  it('a screen uncovered by a pop is told at once that it is on top again', () => {
+    vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media }));
+    const router = makeRouter();
+    render(<Navigator router={router} root={<Counter name="first" />} history={false} />);
+    act(() => void router.navigateTo('/a?i=1'));
+    fireEvent(
+      screen.getByText('a1 0 top').closest('[data-route]')!,
+      new Event('webkitAnimationEnd', { bubbles: true }),
+    );
+    expect(screen.getByText('first 0 under', { selector: 'button' })).toBeInTheDocument();
+    act(() => router.pop());
+    // a1 slides out; the first screen is the top one from the start of the slide.
+    expect(screen.getByText('first 0 top', { selector: 'button' })).toBeInTheDocument();
   });
 
   it('a screen replaced by a clear-stack push is covered against input, not made inert, until the slide ends', () => {
@@ -80,7 +100,7 @@ describe('Navigator', () => {
     const router = makeRouter();
     render(<Navigator router={router} root={<Counter name="first" />} history={false} />);
     act(() => void router.navigateTo('/a?i=1', { clearStack: true }));
-    const old = screen.getByText('first 0 under', { selector: 'button' }).closest('[data-route]')!;
+    const old = screen.getByText(/^first 0/, { selector: 'button' }).closest('[data-route]')!;
     const top = screen.getByText('a1 0 top').closest('[data-route]')!;
     expect(old).not.toHaveAttribute('inert');
     expect(old).toHaveAttribute('aria-hidden', 'true');

@@ -101,7 +101,9 @@ export function Navigator({ root, router = Application.router, history = true }:
     return { list, topKey: top?.key };
   }, [snapshot, anim]);
 
-  // Each screen keeps one state object for its life; its readers hear of a move once the layers are in.
+  // Each screen keeps one state object for its life; its readers hear of a move once the layers are in, and
+  // a screen slid under hears it once the slide is over: its readers (a covered carousel stopping) would
+  // otherwise render again in the push, ahead of the new screen's first frame.
   const states = useRef(new Map<string, ScreenState>());
   const stateOf = (entry: RouteEntry, isTop: boolean): ScreenState => {
     let state = states.current.get(entry.key);
@@ -112,11 +114,15 @@ export function Navigator({ root, router = Application.router, history = true }:
     return state;
   };
   useLayoutEffect(() => {
-    for (const { entry } of layers.list)
-      states.current.get(entry.key)?.update(entry, entry.key === layers.topKey);
+    for (const { entry } of layers.list) {
+      const state = states.current.get(entry.key);
+      const isTop = entry.key === layers.topKey;
+      if (!isTop && anim !== null && state?.get().isTop) continue;
+      state?.update(entry, isTop);
+    }
     for (const key of states.current.keys())
       if (!layers.list.some(({ entry }) => entry.key === key)) states.current.delete(key);
-  }, [layers]);
+  }, [layers, anim]);
 
   const finish = (e: AnimationEvent<HTMLDivElement>) => {
     // Animations inside a screen bubble up here too.
