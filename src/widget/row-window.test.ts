@@ -49,7 +49,7 @@ class FakeObserver {
 }
 
 const keep = () => FakeObserver.all.find((o) => o.options.rootMargin === '4000px 0px')!;
-const draw = () => FakeObserver.all.find((o) => o.options.rootMargin === '1500px 0px')!;
+const draw = () => FakeObserver.all.find((o) => o !== keep())!;
 
 function rows(win: RowWindow, n: number) {
   const calls: [number, boolean, number][] = [];

@@ -2,8 +2,12 @@ import { startTransition } from 'react';
 
 /** Rows nearer than this to the visible part of the list are drawn; farther ones may be cleared. */
 const KEEP_MARGIN_PX = 4000;
-/** A row to draw that comes this near draws every row then waiting, in one go. */
-const DRAW_MARGIN_PX = 1500;
+/**
+ * A row to draw that comes this near draws every row then waiting, in one go. The gap to the keep margin is
+ * how far the reader scrolls between batches: a gap of 1500 px makes a batch four or so video rows, which a
+ * slow phone draws without a frame over 50 ms; a gap of 2500 px made it seven, and most batches stalled.
+ */
+const DRAW_MARGIN_PX = 2500;
 /** Rows gone past the keep margin that are cleared without waiting for rows to draw (at a list's end). */
 const CLEAR_AT = 40;
 /** New rows right after the last drawn one that are drawn with their page; the rest follow as they near. */
