@@ -118,6 +118,14 @@ export function address(page: Page): Promise<string> {
 /** The screen on top of the stack. */
 export const topScreen = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
 
+/**
+ * Waits for the top screen's slide to end. A click inside a frame is aimed from the frame's place when it
+ * is sent, and the frame may still be moving.
+ */
+export async function slideOver(page: Page): Promise<void> {
+  await topScreen(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
 /** Fails each test of the file whose page throws. */
 export function failOnPageErrors(): void {
   const pageErrors = new WeakMap<Page, string[]>();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { failOnPageErrors, loginPrefs, push, startApp, topScreen } from './app';
+import { failOnPageErrors, loginPrefs, push, slideOver, startApp, topScreen } from './app';
 
 // The creator centre, its two statistics pages and the invitation, against the demo service.
 
@@ -240,6 +240,7 @@ test.describe('the invitation', () => {
     const frame = page.frameLocator('[data-testid="web-view"] iframe');
     await expect(frame.locator('#q')).toHaveText('?openin=app&');
     await expect(topScreen(page).getByRole('heading', { name: '「启航计划」' })).toBeVisible();
+    await slideOver(page);
     await frame.getByRole('button', { name: '提交' }).click();
     await expect(frame.getByRole('button', { name: '已提交' })).toBeVisible();
     expect(await demo.requests('/app/v1.0/user/login/v1.1')).toEqual([]);

@@ -84,6 +84,29 @@ test.describe('stack navigator', () => {
     });
   }
 
+  for (const platform of ['android', 'ios'] as const) {
+    test(`on ${platform}, a tap on the new screen while it slides in reaches it, not the screen under it`, async ({
+      page,
+    }) => {
+      await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+      await openApp(page);
+      await push(page, '/nowhere?tap=1');
+      // Held half way in, where a quick reader taps.
+      const hit = await page.locator('[data-route="/nowhere?tap=1"]').evaluate((el) => {
+        for (const a of el.getAnimations()) {
+          a.pause();
+          a.currentTime = 150;
+        }
+        const box = el.getBoundingClientRect();
+        const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+        const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+        const target = document.elementFromPoint(x, y);
+        return { inside: el.contains(target), route: target?.closest('[data-route]')?.getAttribute('data-route') };
+      });
+      expect(hit).toEqual({ inside: true, route: '/nowhere?tap=1' });
+    });
+  }
+
   test('pushes and pops leave no page errors', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

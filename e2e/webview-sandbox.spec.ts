@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { address, push, stackRoutes, startApp } from './app';
+import { address, push, slideOver, stackRoutes, startApp } from './app';
 
 // A page of another origin in the web view may navigate itself and open windows, never the app's page.
 
@@ -52,6 +52,7 @@ async function openForeign(page: Page, foreign: string): Promise<string> {
   const route = `/webView?url=${encodeURIComponent(`${foreign}/foreign/start`)}&title=${encodeURIComponent('外站')}`;
   await push(page, route);
   await expect(page.frameLocator('[data-testid="web-view"] iframe').locator('h1')).toHaveText('外站页面');
+  await slideOver(page);
   return route;
 }
 
