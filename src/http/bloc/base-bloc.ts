@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable, type Observer } from 'rxjs';
 import { PageStatus, PageStatusEvent } from '../event/page-status';
 import { ObjectUtil } from '../../utils/object-util';
+import { LogUtil } from '../../utils/log-util';
 
 interface Completable {
   complete(): void;
@@ -35,6 +36,11 @@ export abstract class BaseBloc {
   postPageEmpty2PageContent(isRefresh: boolean, data: unknown): void {
     const status = ObjectUtil.isEmpty(data) ? PageStatus.showEmpty : PageStatus.showContent;
     this.pageEvent.next(new PageStatusEvent('', isRefresh, status));
+  }
+
+  /** The one line a list writes as a refresh starts: its label ("null" when it has none) and its first page or cursor. */
+  protected logRefresh(labelId: string | undefined, page: number): void {
+    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${page}`);
   }
 
   dispose(): void {

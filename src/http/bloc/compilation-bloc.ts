@@ -30,7 +30,7 @@ export class CompilationBloc extends BaseBloc {
 
   onRefresh({ labelId, topicId }: CompilationArgs): Promise<void> {
     this.paged.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.paged.page}`);
+    this.logRefresh(labelId, this.paged.page);
     void this.getHeadData({ labelId, topicId });
     return this.getListData({ labelId, page: 1, topicId });
   }

@@ -32,7 +32,7 @@ export class ExpoBloc extends BaseBloc {
 
   onRefresh({ keyWord = '', labelId }: ExpoListArgs = {}): Promise<void> {
     this.reposPage = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.reposPage}`);
+    this.logRefresh(labelId, this.reposPage);
     void this.getHeadData({ labelId });
     return this.getListData({ keyWord, labelId, page: 1 });
   }

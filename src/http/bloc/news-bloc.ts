@@ -25,7 +25,7 @@ export class NewsBloc extends BaseBloc {
 
   onRefresh({ labelId }: { labelId?: string } = {}): Promise<void> {
     this.paged.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.paged.page}`);
+    this.logRefresh(labelId, this.paged.page);
     this.getHeadData({ labelId });
     return this.getListData({ labelId, page: 1 });
   }

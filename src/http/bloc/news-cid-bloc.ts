@@ -26,7 +26,7 @@ export class NewsCidBloc extends BaseBloc {
 
   onRefresh({ cid, labelId }: NewsCidArgs): Promise<void> {
     this.paged.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.paged.page}`);
+    this.logRefresh(labelId, this.paged.page);
     return this.getListData({ cid, labelId, page: 1 });
   }
 

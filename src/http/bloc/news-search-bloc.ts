@@ -26,7 +26,7 @@ export class NewsSearchBloc extends BaseBloc {
 
   onRefresh({ labelId, keyWord }: SearchListArgs): Promise<void> {
     this.paged.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.paged.page}`);
+    this.logRefresh(labelId, this.paged.page);
     return this.getList(labelId, 1, keyWord);
   }
 

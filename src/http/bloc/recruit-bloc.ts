@@ -21,6 +21,7 @@ export class RecruitBloc extends BaseBloc {
 
   onRefresh({ labelId }: LabelArgs = {}): Promise<void> {
     this.page = 1;
+    this.logRefresh(labelId, this.page);
     void this.getHeadData({ labelId });
     return this.getListData({ labelId, page: 1 });
   }

@@ -80,8 +80,7 @@ export class SeminarBloc extends BaseBloc {
 
   onRefresh({ labelId }: { labelId: string }): Promise<void> {
     this.pager.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId}`);
-    LogUtil.e(`   _reposPage: ${this.pager.page}`);
+    this.logRefresh(labelId, this.pager.page);
     void this.getHeadData({ labelId });
     return this.pager.refresh();
   }

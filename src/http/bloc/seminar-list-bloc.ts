@@ -32,7 +32,7 @@ export class SeminarListBloc extends BaseBloc {
   onRefresh({ labelId, type = '' }: SeminarListArgs = {}): Promise<void> {
     this.cursor = 1;
     this.ended = false;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.cursor}`);
+    this.logRefresh(labelId, this.cursor);
     return this.getList(labelId, this.cursor, type, true);
   }
 

@@ -2,7 +2,6 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc } from './base-bloc';
 import { SeminarPager, VIDEO_PAGE_SIZE } from './seminar-bloc';
 import { SeminarRepository } from '../api/seminar-repository';
-import { LogUtil } from '../../utils/log-util';
 import type { Seminar } from '../../module/seminar/model/video-model';
 import type { SearchListArgs } from './news-search-bloc';
 
@@ -23,7 +22,7 @@ export class SeminarSearchBloc extends BaseBloc {
   onRefresh({ labelId, keyWord }: SearchListArgs): Promise<void> {
     this.keyWord = keyWord;
     this.pager.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.pager.page}`);
+    this.logRefresh(labelId, this.pager.page);
     return this.pager.refresh();
   }
 

@@ -23,8 +23,7 @@ export class SeminarTagBloc extends BaseBloc {
 
   onRefresh({ labelId, tagId }: { labelId: string; tagId?: string }): Promise<void> {
     this.pager.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId}`);
-    LogUtil.e(`   _reposPage: ${this.pager.page}`);
+    this.logRefresh(labelId, this.pager.page);
     void this.getNumber(tagId);
     this.tagId = tagId;
     return this.pager.refresh();

@@ -2,7 +2,6 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc } from './base-bloc';
 import { PagedRows } from './paged-rows';
 import { TopicRepository } from '../api/topic-repository';
-import { LogUtil } from '../../utils/log-util';
 import type { Topic } from '../../module/eecourse/model/topic';
 
 export interface TopicListArgs {
@@ -27,7 +26,7 @@ export class TopicBloc extends BaseBloc {
 
   onRefresh({ keyWord = '', labelId, topicType }: TopicListArgs): Promise<void> {
     this.paged.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.paged.page}`);
+    this.logRefresh(labelId, this.paged.page);
     return this.getList(labelId, 1, { keyWord, topicType });
   }
 

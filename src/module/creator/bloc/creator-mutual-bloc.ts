@@ -30,7 +30,7 @@ export class CreatorMutualBloc extends BaseBloc {
 
   onRefresh({ labelId }: { labelId?: string } = {}): Promise<void> {
     this.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.page}`);
+    this.logRefresh(labelId, this.page);
     void this.getHeadData({ labelId });
     return this.getListData({ labelId, page: 1 });
   }

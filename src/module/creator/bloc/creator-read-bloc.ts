@@ -25,7 +25,7 @@ export class CreatorReadBloc extends BaseBloc {
   /** `labelId` is the column id, already checked as a decimal integer; none posts the error view and asks nothing. */
   onRefresh({ labelId }: { labelId: string | undefined }): Promise<void> {
     this.page = 1;
-    LogUtil.e(`onRefresh labelId: ${labelId ?? 'null'}   _reposPage: ${this.page}`);
+    this.logRefresh(labelId, this.page);
     if (labelId !== undefined) void this.getHeadData();
     return this.getListData({ labelId, page: 1 });
   }

@@ -13,7 +13,9 @@ export class LetterBloc extends BaseBloc {
   private readonly repository = new MessageRepository();
   private kept: Message[] = [];
 
+  /** The tab has no label of its own for the refresh line. */
   onRefresh(type: number): Promise<void> {
+    this.logRefresh(undefined, 1);
     return this.getList(1, type);
   }
 

@@ -22,6 +22,7 @@ export class SystemBloc extends BaseBloc {
   /** `id` is the group id, already checked as a decimal integer; none posts the error view and asks nothing. */
   onRefresh(id: string | undefined): Promise<void> {
     this.page = 1;
+    this.logRefresh(undefined, this.page);
     return this.getList(1, id);
   }
 
