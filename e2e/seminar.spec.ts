@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { openApp, push, waitForRouter } from './app';
+import { address, openApp, push, waitForRouter } from './app';
 
 const LIST = '/app/v1.0/seminars/tag/list';
 const HOT = '/app/v1.0/seminars/hot/tag';
@@ -109,6 +109,38 @@ test.describe('the video tab', () => {
     await videoPanel(page).locator('header button').first().click();
     await expect.poll(async () => (await demo.requests(LIST)).map(pageOf)).toEqual(['1']);
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test("after a refresh that moves the third video to the top, each row's chips are its own", async ({
+    page,
+    demo,
+  }) => {
+    await openVideoTab(page);
+    await expect(videoPanel(page).locator('[data-refresh]')).toHaveAttribute('data-refresh', 'idle');
+    type Row = { seminarId: number; tagList?: { tag: string; tagId: number }[] };
+    const reply = (await (await page.request.get(`${LIST}?page=1&per_page=10`)).json()) as {
+      data: { data: Row[] };
+    };
+    const videos = reply.data.data;
+    const chipsOf = (s: Row) => (s.tagList ?? []).slice(0, 2).map((t) => t.tag);
+    expect(chipsOf(videos[2]!)).not.toEqual(chipsOf(videos[0]!));
+    const moved = [videos[2]!, ...videos.filter((_, i) => i !== 2)];
+    reply.data.data = moved;
+    await demo.fault({ path: LIST, query: { page: '1' }, body: JSON.stringify(reply), times: 1 });
+    await pullDown(page);
+    const firstRow = rows(page).first().locator('[data-seminar-id]');
+    await expect(firstRow).toHaveAttribute('data-seminar-id', String(moved[0]!.seminarId));
+    for (let i = 0; i < 4; i++) {
+      const row = rows(page).nth(i).locator('[data-seminar-id]');
+      await expect(row).toHaveAttribute('data-seminar-id', String(moved[i]!.seminarId));
+      await expect(row.getByRole('button')).toHaveText(chipsOf(moved[i]!));
+    }
+    const tag = moved[0]!.tagList![0]!;
+    await firstRow.getByRole('button', { name: tag.tag, exact: true }).click();
+    await expect
+      .poll(() => address(page))
+      .toBe(`/videoTag?tag=${encodeURIComponent(tag.tag)}&tagId=${tag.tagId}`);
+    await expect(topRoute(page).getByRole('heading', { name: tag.tag })).toBeVisible();
   });
 
   test('a mouse drag down that starts on a cover refreshes the list', async ({ page, demo }) => {

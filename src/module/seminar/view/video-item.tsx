@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { NetImage } from '../../../widget/net-image';
 import { assetImage } from '../../../widget/assets';
 import { Gaps } from '../../../theme/gaps';
@@ -62,8 +62,8 @@ export interface VideoItemProps {
 
 /** One seminar video in a list: title, lecturer, 16:9 cover with its status badge, and up to two tags. */
 export const VideoItem = memo(function VideoItem({ seminar, itemTagTap, keyWord = '' }: VideoItemProps) {
-  // The chips are the first two tags, taken once when the row is made.
-  const [tags] = useState<readonly TagList[]>(() => (seminar.tagList ?? []).slice(0, 2));
+  // The chips are the first two tags of the seminar shown now, never of one the row showed before.
+  const tags = (seminar.tagList ?? []).slice(0, 2);
   const live = seminar.seminarStatus === 1;
   return (
     <>

@@ -67,6 +67,20 @@ export interface VideoListProps {
   keyWord?: string;
 }
 
+/**
+ * Rows are keyed by their video, so that a refresh in another order moves each row (and what it drew) with
+ * its video; a video listed twice gets a key of its own each time.
+ */
+export function videoRowKeys(items: readonly Seminar[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((s, i) => {
+    const id = s.seminarId === undefined ? `at-${i}` : String(s.seminarId);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}-${n}`;
+  });
+}
+
 /** The rows of a video list inside a RefreshScaffold: the hot-tag strip, then one VideoItem per seminar. */
 export function VideoList({ items, hotTags, tagsTap, itemTap, itemTagTap, keyWord = '' }: VideoListProps) {
   const [win] = useState(() => new RowWindow());
@@ -76,6 +90,7 @@ export function VideoList({ items, hotTags, tagsTap, itemTap, itemTagTap, keyWor
   });
   useLayoutEffect(() => () => win.disconnect(), [win]);
 
+  const keys = items ? videoRowKeys(items) : [];
   let head: ReactNode = null;
   if (items !== undefined && hotTags && hotTags.length > 0 && tagsTap) {
     head = <HotHead tags={hotTags} tagsTap={tagsTap} />;
@@ -84,7 +99,7 @@ export function VideoList({ items, hotTags, tagsTap, itemTap, itemTagTap, keyWor
     <div>
       {head}
       {items?.map((s, i) => (
-        <VideoRow key={i} seminar={s} index={i} win={win} actions={actions} keyWord={keyWord} />
+        <VideoRow key={keys[i]} seminar={s} index={i} win={win} actions={actions} keyWord={keyWord} />
       ))}
     </div>
   );

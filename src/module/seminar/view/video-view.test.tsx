@@ -179,6 +179,40 @@ describe('VideoList', () => {
     expect(container.querySelectorAll('[data-seminar-id]')).toHaveLength(2);
   });
 
+  it("after a refresh in another order each row's chips are its own video's", () => {
+    const tagged = (id: number, tags: string[]) =>
+      seminar({
+        seminarId: id,
+        seminarTitle: `v${id}`,
+        tagList: tags.map((t, i) => new TagList(id * 10 + i, t)),
+      });
+    const first = [
+      tagged(1, ['封装测试', '模拟芯片']),
+      tagged(2, ['功率器件']),
+      tagged(3, ['RISC-V', 'MCU']),
+    ];
+    const tap = vi.fn();
+    const { container, rerender } = render(<VideoList items={first} itemTap={() => {}} itemTagTap={tap} />);
+    // A refresh brings new records: the third video first, the second gone, the first listed twice.
+    const again = [
+      tagged(3, ['RISC-V', 'MCU']),
+      tagged(1, ['封装测试', '模拟芯片']),
+      tagged(1, ['封装测试', '模拟芯片']),
+    ];
+    rerender(<VideoList items={again} itemTap={() => {}} itemTagTap={tap} />);
+    const chips = [...container.querySelectorAll('[data-seminar-id]')].map((row) => [
+      row.getAttribute('data-seminar-id'),
+      ...[...row.querySelectorAll('button')].map((b) => b.textContent),
+    ]);
+    expect(chips).toEqual([
+      ['3', 'RISC-V', 'MCU'],
+      ['1', '封装测试', '模拟芯片'],
+      ['1', '封装测试', '模拟芯片'],
+    ]);
+    fireEvent.click(within(screen.getByText('v3').closest('[data-seminar-id]')!).getByText('RISC-V'));
+    expect(tap).toHaveBeenCalledWith(again[0]!.tagList![0]);
+  });
+
   it('a row tap hands over its seminar', () => {
     const tap = vi.fn();
     render(<VideoList items={rows} itemTap={tap} itemTagTap={() => {}} />);
