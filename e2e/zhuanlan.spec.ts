@@ -47,6 +47,24 @@ test('the columns tab shows banners, columns and articles, and pages to its end'
   await expect.poll(() => address(page)).toContain('type=zhuanlan_more&showTop=false');
 });
 
+test('the columns tab loads with the home screen, before it is first shown', async ({ page, demo }) => {
+  await startApp(page);
+  await expect(page.getByRole('tab', { name: '专栏' })).toHaveAttribute('aria-selected', 'false');
+  const asked = async (path: string, query: Record<string, string> = {}) =>
+    (await demo.requests(path)).filter((r) => Object.entries(query).every(([k, v]) => r.query[k]?.[0] === v))
+      .length;
+  await expect.poll(() => asked('/app/v2.0/ads', { type: '8' })).toBe(1);
+  await expect.poll(() => asked('/app/v1.0/topic/list', { topicType: '4', per_page: '9' })).toBe(1);
+  await expect.poll(() => asked('/app/v1.0/user/subscribe/topic/list')).toBe(1);
+  await expect.poll(() => asked(CONTENT, { topicType: '4', page: '1' })).toBe(1);
+  // Shown later, it asks for nothing again.
+  await page.getByRole('tab', { name: '专栏' }).click();
+  const tab = page.getByTestId('zhuanlan-tab');
+  await expect(cards(tab).first()).toBeVisible();
+  await expect(tab.getByTestId('header-swiper')).toBeVisible();
+  expect(await pagesAsked(demo)).toEqual(['1']);
+});
+
 test('logged out, 订阅 opens the login and sends nothing', async ({ page, demo }) => {
   const tab = await openColumns(page);
   await tab.getByTestId('column-swiper').getByRole('button', { name: '+订阅' }).first().click();

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PushDomain } from '../../../http/domain/push-domain';
 import { QVInfo } from '../../../http/qv/qv-info';
 import { QVUtil } from '../../../http/qv/qv-util';
 import { Application } from '../../../router/application';
 import { LogUtil } from '../../../utils/log-util';
-import { Menu, tavelDefaultTabController, useTabController } from '../../../widget/tabs';
+import { Menu, tavelDefaultTabController } from '../../../widget/tabs';
 import { PushHandler } from '../help/push-handler';
 import styles from './home-controller.module.css';
 import { logLine } from '../../../utils/console-queue';
@@ -17,14 +17,6 @@ import { ZhuanLanController, ZhuanLanTab } from '../../zhuanlan/controller/zhuan
 /** A top tab whose screen comes later: an empty page. */
 function EmptyTab({ label }: { label: string }) {
   return <div className={styles.emptyTab} data-label={label} />;
-}
-
-/** A tab page built the first time its tab is shown, then kept (as a tab view builds its pages). */
-function BuiltWhenShown({ index, children }: { index: number; children: ReactNode }) {
-  const shown = useTabController().index === index;
-  const [built, setBuilt] = useState(shown);
-  if (shown && !built) setBuilt(true);
-  return built || shown ? children : null;
 }
 
 /** The home tabs' titles, in order. */
@@ -53,11 +45,7 @@ function makeMenus(): Menu[] {
     if (i === 1) {
       return new Menu({
         title,
-        page: (
-          <BuiltWhenShown index={1}>
-            <ZhuanLanTab labelId="title_zhuanlan" controller={zhuanLan} />
-          </BuiltWhenShown>
-        ),
+        page: <ZhuanLanTab labelId="title_zhuanlan" controller={zhuanLan} />,
         logoTap: () => zhuanLan.requestRefresh(),
         searchTap: ZhuanLanController.searchTap,
       });
