@@ -3,6 +3,7 @@ import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import { Overlay } from '../widget/overlay/overlay';
 import { ModalSheet } from '../widget/common-bottom-sheet';
 import { ColorUtil } from '../theme/color-util';
+import { isIOS } from '../platform/platform';
 import styles from './image-util.module.css';
 import type { ImageFile } from './image-picker';
 
@@ -22,6 +23,7 @@ export const CROP_SETTINGS = {
   toolbarWidgetColor: ColorUtil.font1,
   initAspectRatio: 'square' as AspectChoice,
   lockAspectRatio: false,
+  /** iOS only: no crop narrower than this width-to-height ratio. */
   minimumAspectRatio: 1.0,
 } as const;
 
@@ -50,6 +52,15 @@ export function aspectOf(
     case 'original':
       return media && media.naturalHeight > 0 ? media.naturalWidth / media.naturalHeight : 1;
   }
+}
+
+/** The ratio handed to the cropper: a choice's, on iOS never below the minimum (a portrait "原图" is square). */
+export function cropAspect(
+  choice: AspectChoice,
+  media?: { naturalWidth: number; naturalHeight: number },
+): number {
+  const aspect = aspectOf(choice, media);
+  return isIOS() ? Math.max(aspect, CROP_SETTINGS.minimumAspectRatio) : aspect;
 }
 
 /** The cropped file's name: the picked file's, as a JPEG. */
@@ -104,7 +115,7 @@ function CropSheet({ src, onDone }: CropSheetProps) {
           image={src}
           crop={crop}
           zoom={zoom}
-          aspect={aspectOf(choice, media)}
+          aspect={cropAspect(choice, media)}
           cropShape="round"
           onCropChange={setCrop}
           onZoomChange={setZoom}
