@@ -71,7 +71,7 @@ export interface VideoListProps {
  * Rows are keyed by their video, so that a refresh in another order moves each row (and what it drew) with
  * its video; a video listed twice gets a key of its own each time.
  */
-export function videoRowKeys(items: readonly Seminar[]): string[] {
+function videoRowKeys(items: readonly Seminar[]): string[] {
   const seen = new Map<string, number>();
   return items.map((s, i) => {
     const id = s.seminarId === undefined ? `at-${i}` : String(s.seminarId);
