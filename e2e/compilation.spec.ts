@@ -5,6 +5,8 @@ import { address, failOnPageErrors, push, startApp, topScreen } from './app';
 // The compilation list ("/compilationList") and a compilation's page ("/compilationDetail").
 
 const LIST = '/app/v1.0/topic/list';
+// The topic list of compilations (the columns tab asks the same path for its own type).
+const COMPILATIONS = { topicType: '2' };
 const CONTENTS = '/app/v1.0/topic/2001/list';
 const INFO = '/app/v1.0/topic/2001/info';
 const TITLE = '2024 慕尼黑上海电子展';
@@ -13,8 +15,8 @@ const DETAIL_ROUTE = `/compilationDetail?id=2001&title=${encodeURIComponent(TITL
 const scroller = (scope: Locator) => scope.getByTestId('refresh-scroller');
 const cards = (scope: Locator) => scope.locator('[data-topic-id]');
 
-async function pagesAsked(demo: Demo, path: string): Promise<string[]> {
-  return (await demo.requests(path)).map((r) => r.query.page?.[0] ?? '');
+async function pagesAsked(demo: Demo, path: string, query?: Record<string, string>): Promise<string[]> {
+  return (await demo.requests(path, query)).map((r) => r.query.page?.[0] ?? '');
 }
 
 async function toEnd(scope: Locator): Promise<void> {
@@ -43,8 +45,11 @@ test.describe('the compilation list', () => {
     await expect(cards(list).first()).toContainText(/\d+ 篇 \| \d+ 人已领先阅读/);
     await toEnd(list);
     await expect(cards(list)).toHaveCount(12);
-    expect(await pagesAsked(demo, LIST)).toEqual(['1', '2', '3']);
-    expect((await demo.requests(LIST))[0]?.query).toMatchObject({ topicType: ['2'], keyword: [''] });
+    expect(await pagesAsked(demo, LIST, COMPILATIONS)).toEqual(['1', '2', '3']);
+    expect((await demo.requests(LIST, COMPILATIONS))[0]?.query).toMatchObject({
+      topicType: ['2'],
+      keyword: [''],
+    });
     await cards(list).nth(1).click();
     await expect
       .poll(() => address(page))
@@ -60,18 +65,18 @@ test.describe('the compilation list', () => {
       await expect(list.getByRole('button', { name: '返回' })).toHaveCount(0);
       await demo.clearRequests();
       await list.getByRole('button', { name: '刷新' }).click();
-      await expect.poll(() => pagesAsked(demo, LIST)).toEqual(['1']);
+      await expect.poll(() => pagesAsked(demo, LIST, COMPILATIONS)).toEqual(['1']);
     });
   }
 
   test('a failed first page shows the error view; a tap reloads', async ({ page, demo }) => {
     await startApp(page);
-    await demo.fault({ path: LIST, status: 500, times: 1 });
+    await demo.fault({ path: LIST, query: COMPILATIONS, status: 500, times: 1 });
     await push(page, '/compilationList?hasBack=true');
     const list = topScreen(page);
     await list.getByText('轻触页面重新加载').click();
     await expect(cards(list).first()).toBeVisible();
-    expect(await pagesAsked(demo, LIST)).toEqual(['1', '1']);
+    expect(await pagesAsked(demo, LIST, COMPILATIONS)).toEqual(['1', '1']);
   });
 });
 

@@ -61,6 +61,9 @@ async function openCourse(page: Page, topicId: number, options: StartOptions = {
   await expect(page.getByTestId('course-detail')).toBeVisible();
 }
 
+const TOPICS = '/app/v1.0/topic/list';
+// The topic list of courses (the columns tab asks the same path for its own type).
+const COURSES = { topicType: '5' };
 const topScreen = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
 const courseCard = (page: Page, title: string) => topScreen(page).getByText(title, { exact: true });
 
@@ -76,7 +79,7 @@ test.describe('the course list', () => {
     await demo.clearRequests();
     await tab.getByRole('button', { name: '刷新' }).click();
     await expect
-      .poll(async () => (await demo.requests('/app/v1.0/topic/list')).map((r) => r.query.page?.[0]))
+      .poll(async () => (await demo.requests(TOPICS, COURSES)).map((r) => r.query.page?.[0]))
       .toEqual(['1']);
     await tab.getByText('数字IC前端设计实战', { exact: true }).click();
     await expect(page).toHaveURL(/\/eecourseDetail\?topicId=1002$/);
@@ -108,21 +111,21 @@ test.describe('the course list', () => {
       await expect(topScreen(page).getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
     }).toPass();
     await expect(courseCard(page, '第三代半导体 SiC 与 GaN')).toBeAttached();
-    const pages = (await demo.requests('/app/v1.0/topic/list')).map((r) => r.query.page?.[0]);
+    const pages = (await demo.requests(TOPICS, COURSES)).map((r) => r.query.page?.[0]);
     expect(pages).toEqual(['1', '2', '3', '4']);
-    const first = (await demo.requests('/app/v1.0/topic/list'))[0]!;
+    const first = (await demo.requests(TOPICS, COURSES))[0]!;
     expect(first.query).toMatchObject({ topicType: ['5'], per_page: ['10'], keyword: [''] });
   });
 
   test('a failed further page is asked for again', async ({ page, demo }) => {
     await openCourseList(page);
     await expect(courseCard(page, '模拟芯片设计入门')).toBeVisible();
-    await demo.fault({ path: '/app/v1.0/topic/list', status: 500, times: 1 });
+    await demo.fault({ path: TOPICS, query: COURSES, status: 500, times: 1 });
     const scroller = topScreen(page).getByTestId('refresh-scroller');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await topScreen(page).getByText('加载失败，点击重试').click();
     await expect(courseCard(page, 'IC 验证方法学 UVM')).toBeAttached();
-    const pages = (await demo.requests('/app/v1.0/topic/list')).map((r) => r.query.page?.[0]);
+    const pages = (await demo.requests(TOPICS, COURSES)).map((r) => r.query.page?.[0]);
     expect(pages).toEqual(['1', '2', '2']);
   });
 

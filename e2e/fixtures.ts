@@ -15,10 +15,15 @@ export class Demo {
     return `${path}?demo_session=${encodeURIComponent(this.session)}`;
   }
 
-  async requests(path?: string): Promise<RecordedRequest[]> {
+  /** What the service received, of the path if given, and carrying these query values if given. */
+  async requests(path?: string, query: Record<string, string> = {}): Promise<RecordedRequest[]> {
     const res = await this.api.get(this.url('/__demo/requests'));
     const all = (await res.json()) as RecordedRequest[];
-    return path ? all.filter((r) => r.path === path || r.path.endsWith(path)) : all;
+    return all.filter(
+      (r) =>
+        (!path || r.path === path || r.path.endsWith(path)) &&
+        Object.entries(query).every(([k, v]) => r.query[k]?.[0] === v),
+    );
   }
 
   async clearRequests(): Promise<void> {

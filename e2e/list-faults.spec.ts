@@ -13,6 +13,8 @@ interface ListCase {
   name: string;
   /** The service path of the list's pages. */
   path: string;
+  /** Query values that tell its pages from other lists' on the same path. */
+  query?: Record<string, string>;
   /** Gets ready up to the step that asks for the first page. */
   prepare?: (page: Page) => Promise<void>;
   /** Opens the list (asks for its first page) and returns the area it is drawn in. */
@@ -22,6 +24,8 @@ interface ListCase {
 }
 
 const TOPICS = '/app/v1.0/topic/list';
+// The courses' topic list (the columns tab asks the same path for its own type).
+const COURSES = { topicType: '5' };
 const VIDEOS = '/app/v1.0/seminars/tag/list';
 const CHAPTERS = '/app/v2.0/quorvia/topic/1001/seminars';
 const courseCard = (area: Locator) => area.getByText('模拟芯片设计入门', { exact: true });
@@ -31,6 +35,7 @@ const lists: ListCase[] = [
   {
     name: 'the course list',
     path: TOPICS,
+    query: COURSES,
     open: async (page) => {
       await push(page, '/eecourseList?hasBack=true');
       return topScreen(page);
@@ -40,6 +45,7 @@ const lists: ListCase[] = [
   {
     name: 'the 培训 tab',
     path: TOPICS,
+    query: COURSES,
     open: async (page) => {
       await tabBar(page).getByRole('tab', { name: '培训' }).click();
       return page.getByRole('tabpanel', { name: '培训' });
@@ -79,12 +85,17 @@ const lists: ListCase[] = [
   },
 ];
 
+/** Whether the address asks for a page of the list. */
+function isOf(url: URL, { path, query = {} }: ListCase): boolean {
+  return url.pathname === path && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v);
+}
+
 interface FaultCase {
   name: string;
   /** Before the app loads. */
   install?: (page: Page) => Promise<void>;
-  /** Makes the next request of the path fail. */
-  arm: (page: Page, demo: Demo, path: string) => Promise<() => Promise<void>>;
+  /** Makes the next request of the list fail. */
+  arm: (page: Page, demo: Demo, list: ListCase) => Promise<() => Promise<void>>;
   /** Requests of the path the demo service sees, the failed one and the reload. */
   served: number;
   /** The failure as the HTTP client logs it. */
@@ -94,8 +105,8 @@ interface FaultCase {
 const faults: FaultCase[] = [
   {
     name: 'answers 500',
-    arm: async (_page, demo, path) => {
-      await demo.fault({ path, status: 500, times: 1 });
+    arm: async (_page, demo, { path, query }) => {
+      await demo.fault({ path, query, status: 500, times: 1 });
       return async () => {};
     },
     served: 2,
@@ -103,9 +114,9 @@ const faults: FaultCase[] = [
   },
   {
     name: 'refuses the connection',
-    arm: async (page, _demo, path) => {
+    arm: async (page, _demo, list) => {
       await page.route(
-        (url) => url.pathname === path,
+        (url) => isOf(url, list),
         (route) => route.abort('connectionrefused'),
         {
           times: 1,
@@ -119,12 +130,12 @@ const faults: FaultCase[] = [
   {
     name: 'never answers (the client times out)',
     install: (page) => page.clock.install(),
-    arm: async (page, _demo, path) => {
+    arm: async (page, _demo, list) => {
       let seen!: () => void;
       const hung = new Promise<void>((resolve) => (seen = resolve));
       // Held unanswered: only the client's own 30 s time-out ends it.
       await page.route(
-        (url) => url.pathname === path,
+        (url) => isOf(url, list),
         () => seen(),
         { times: 1 },
       );
@@ -152,7 +163,7 @@ for (const list of lists) {
         await startApp(page);
         await list.prepare?.(page);
         await demo.clearRequests();
-        const release = await fault.arm(page, demo, list.path);
+        const release = await fault.arm(page, demo, list);
         const area = await list.open(page);
         await release();
         const error = area.getByText('轻触页面重新加载');
@@ -164,8 +175,8 @@ for (const list of lists) {
         await error.click();
         await expect(list.loaded(area)).toBeVisible();
         await expect(error).toBeHidden();
-        await expect.poll(async () => (await demo.requests(list.path)).length).toBe(fault.served);
-        expect((await demo.requests(list.path)).map((r) => r.query.page?.[0])).toEqual(
+        await expect.poll(async () => (await demo.requests(list.path, list.query)).length).toBe(fault.served);
+        expect((await demo.requests(list.path, list.query)).map((r) => r.query.page?.[0])).toEqual(
           Array<string>(fault.served).fill('1'),
         );
       });

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Demo } from './fixtures';
 import { failOnPageErrors, push, pushResult, stackRoutes, startApp, topScreen } from './app';
 
 // The pull-to-refresh list screen as a user meets it, on the course list against the demo service.
 
 const TOPICS = '/app/v1.0/topic/list';
+// The topic list of courses (the columns tab asks the same path for its own type).
+const COURSES = { topicType: '5' };
 const LIST_ROUTE = '/eecourseList?hasBack=true';
 const FIRST = '模拟芯片设计入门';
 const TENTH = '半导体工艺制程概论';
@@ -13,8 +15,7 @@ const LAST = '第三代半导体 SiC 与 GaN';
 
 const card = (scope: Locator, title: string) => scope.getByText(title, { exact: true });
 const scroller = (scope: Locator) => scope.getByTestId('refresh-scroller');
-const pagesAsked = async (demo: { requests(p: string): Promise<{ query: Record<string, string[]> }[]> }) =>
-  (await demo.requests(TOPICS)).map((r) => r.query.page?.[0]);
+const pagesAsked = async (demo: Demo) => (await demo.requests(TOPICS, COURSES)).map((r) => r.query.page?.[0]);
 
 async function openList(page: Page): Promise<Locator> {
   await startApp(page);
@@ -56,7 +57,7 @@ test.describe('a list screen', () => {
   test('shows the loading overlay until the first page of ten arrives', async ({ page, demo }) => {
     await startApp(page);
     // A slow first answer, so that the overlay is there to be seen.
-    await demo.fault({ path: TOPICS, delayMs: 1500, times: 1 });
+    await demo.fault({ path: TOPICS, query: COURSES, delayMs: 1500, times: 1 });
     await push(page, LIST_ROUTE);
     const list = topScreen(page);
     const overlay = list.getByRole('status', { name: '加载中' });
@@ -79,7 +80,7 @@ test.describe('a list screen', () => {
       await expect(card(list, FIRST)).toBeVisible();
       await expect(list.locator('[data-refresh]')).toHaveAttribute('data-refresh', 'idle');
       await demo.clearRequests();
-      await demo.fault({ path: TOPICS, delayMs: 1500, times: 1 });
+      await demo.fault({ path: TOPICS, query: COURSES, delayMs: 1500, times: 1 });
       await pullDown(page, list, by);
       await expect(list.getByRole('progressbar', { name: '正在刷新…' })).toBeVisible();
       await expect(card(list, FIRST)).toBeVisible();
@@ -126,7 +127,7 @@ test.describe('a list screen', () => {
 
   test('a failed first page shows the error view; a tap on it reloads', async ({ page, demo }) => {
     await startApp(page);
-    await demo.fault({ path: TOPICS, status: 500, times: 1 });
+    await demo.fault({ path: TOPICS, query: COURSES, status: 500, times: 1 });
     await push(page, LIST_ROUTE);
     const list = topScreen(page);
     const error = list.getByText('轻触页面重新加载');
@@ -145,7 +146,7 @@ test.describe('a list screen', () => {
   }) => {
     const list = await openList(page);
     await expect(card(list, FIRST)).toBeVisible();
-    await demo.fault({ path: TOPICS, status: 500, times: 1 });
+    await demo.fault({ path: TOPICS, query: COURSES, status: 500, times: 1 });
     await scrollToEnd(list);
     const retry = list.getByText('加载失败，点击重试');
     await expect(retry).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Demo } from './fixtures';
 import { address, failOnPageErrors, push, startApp } from './app';
 import { homeTab, q, scrollToEnd } from './find-helpers';
 
@@ -29,8 +29,9 @@ async function submit(page: Page, keyword: string): Promise<void> {
   await field(page).press('Enter');
 }
 
-async function resultRequests(demo: { requests(p?: string): Promise<{ path: string }[]> }) {
-  return (await demo.requests()).filter((r) => RESULT_PATHS.some((p) => r.path === p));
+/** The result pages' requests: each carries the keyword (the home tabs ask some of the same paths without). */
+async function resultRequests(demo: Demo) {
+  return (await demo.requests()).filter((r) => RESULT_PATHS.some((p) => r.path === p) && q(r, 'keyword'));
 }
 
 failOnPageErrors();
@@ -116,7 +117,7 @@ test.describe('search', () => {
     await submit(page, '芯片');
     await expect(resultPage(page, '新闻').locator('[data-news-id]').first()).toBeVisible();
     await expect(resultPage(page, '展会').locator('[data-expo-id]').first()).toBeAttached();
-    await expect.poll(async () => (await resultRequests(demo)).length).toBe(6);
+    await expect.poll(async () => (await resultRequests(demo)).length).toBe(5);
     await demo.clearRequests();
     for (const name of ['视频', '专题', '课程', '展会', '新闻']) {
       await results(page).getByRole('tab', { name }).click();

@@ -50,9 +50,8 @@ test('the columns tab shows banners, columns and articles, and pages to its end'
 test('the columns tab loads with the home screen, before it is first shown', async ({ page, demo }) => {
   await startApp(page);
   await expect(page.getByRole('tab', { name: '专栏' })).toHaveAttribute('aria-selected', 'false');
-  const asked = async (path: string, query: Record<string, string> = {}) =>
-    (await demo.requests(path)).filter((r) => Object.entries(query).every(([k, v]) => r.query[k]?.[0] === v))
-      .length;
+  const asked = async (path: string, query?: Record<string, string>) =>
+    (await demo.requests(path, query)).length;
   await expect.poll(() => asked('/app/v2.0/ads', { type: '8' })).toBe(1);
   await expect.poll(() => asked('/app/v1.0/topic/list', { topicType: '4', per_page: '9' })).toBe(1);
   await expect.poll(() => asked('/app/v1.0/user/subscribe/topic/list')).toBe(1);
