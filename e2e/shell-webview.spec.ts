@@ -76,6 +76,28 @@ test('back goes through the page history first, then closes the screen', async (
   await expect(page.getByTestId('web-view')).toHaveCount(0);
 });
 
+test('after the page login the article is a new page: back steps through the login page to the first article, then closes', async ({
+  page,
+  demo,
+}) => {
+  const frame = await openArticle(page);
+  const heading = frame.locator('h1');
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(heading).toHaveText('网页登录');
+  await frame.getByRole('button', { name: '网页登录' }).click();
+  await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+  await expect.poll(async () => (await demo.requests('/app/v1.0/user/login/v1.1')).length).toBe(1);
+
+  const back = page.getByRole('button', { name: '返回' });
+  await back.click();
+  await expect(heading).toHaveText('网页登录');
+  await back.click();
+  await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+  await expect(page.getByTestId('web-view')).toHaveCount(1);
+  await back.click();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+});
+
 test('a login handed over by a page on another origin is ignored', async ({ page, demo, baseURL }) => {
   await openHome(page);
   const foreign = (baseURL ?? '').replace('127.0.0.1', 'localhost');
