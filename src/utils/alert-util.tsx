@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Overlay } from '../widget/overlay/overlay';
+import { Overlay, useOverlayBack } from '../widget/overlay/overlay';
 import { NetImage } from '../widget/net-image';
 import { assetImage } from '../widget/assets';
 import { CommonBottomSheet, showModalBottomSheet } from '../widget/common-bottom-sheet';
@@ -26,7 +26,7 @@ interface ModalDialogProps {
   close: () => void;
   /** A tap outside closes the dialog. */
   barrierDismissible: boolean;
-  /** The back key (Escape) closes the dialog. */
+  /** Back (Escape, the browser's, the host's key) closes the dialog. */
   backDismissible: boolean;
   className?: string;
   label?: string;
@@ -46,6 +46,10 @@ function ModalDialog({
   const depth = useStackDepth();
   const openedAt = useRef(depth);
   const covered = depth > openedAt.current;
+  const back = () => {
+    if (backDismissible) close();
+  };
+  useOverlayBack(back);
   useEffect(() => {
     const d = ref.current;
     if (!d) return;
@@ -63,7 +67,7 @@ function ModalDialog({
       aria-label={label}
       onCancel={(e) => {
         e.preventDefault();
-        if (backDismissible) close();
+        back();
       }}
       onClick={(e) => {
         if (barrierDismissible && e.target === e.currentTarget) close();
