@@ -90,7 +90,6 @@ function openConfirm(
   title: string,
   content: ReactNode,
   { barrierDismissible, leftText = '确定', leftClick, rightText = '取消', rightClick }: ConfirmOptions,
-  backDismissible: boolean,
 ): Promise<void> {
   return new Promise<void>((resolve) => {
     Overlay.open((close) => {
@@ -103,7 +102,7 @@ function openConfirm(
         <ModalDialog
           close={() => done()}
           barrierDismissible={barrierDismissible ?? true}
-          backDismissible={backDismissible}
+          backDismissible
           className={styles.dialog}
           label={title}
         >
@@ -153,20 +152,18 @@ function PrivacyContent() {
 export class AlertUtil {
   /** A question with two buttons; each closes the dialog, then runs its action. */
   static commonToast(title: string, options: ConfirmOptions = {}): Promise<void> {
-    return openConfirm(title, null, options, true);
+    return openConfirm(title, null, options);
   }
 
   /**
-   * The user-agreement dialog. It takes an answer: neither a tap outside (unless asked) nor the back key
-   * closes it, so consent is never skipped.
+   * The user-agreement dialog. A tap outside does not close it (unless asked); back does, without an answer,
+   * so nothing is stored and the next start asks again.
    */
   static privacyToast(title: string, options: ConfirmOptions = {}): Promise<void> {
-    return openConfirm(
-      title,
-      <PrivacyContent />,
-      { ...options, barrierDismissible: options.barrierDismissible ?? false },
-      false,
-    );
+    return openConfirm(title, <PrivacyContent />, {
+      ...options,
+      barrierDismissible: options.barrierDismissible ?? false,
+    });
   }
 
   /** A picture dialog; `click` runs after a tap on the picture has closed it. */
