@@ -78,8 +78,7 @@ test.describe('the splash screen', () => {
     await expect(dialog.getByRole('button', { name: '《隐私协议》' })).toBeVisible();
     await page.clock.runFor(3000);
     await expect(page.getByText('跳过 5')).toBeAttached();
-    // Neither the back key nor a tap outside dismisses it.
-    await page.keyboard.press('Escape');
+    // A tap outside does not dismiss it.
     await page.mouse.click(10, 830);
     await expect(dialog).toBeVisible();
     // The agreement opens above, and the dialog is there again on the way back.
@@ -89,6 +88,27 @@ test.describe('the splash screen', () => {
     await page.goBack();
     await expect(page.getByRole('dialog', { name: '用户隐私协议' })).toBeVisible();
   });
+
+  for (const platform of ['android', 'ios']) {
+    test(`${platform}: back closes the consent dialog without an answer; nothing counts and nothing is stored`, async ({
+      page,
+    }) => {
+      await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+      await freezeClock(page);
+      await startAfterGuide(page, { consent: false });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      await page.clock.runFor(2000);
+      const dialog = page.getByRole('dialog', { name: '用户隐私协议' });
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      await page.clock.runFor(3000);
+      await expect(page.getByText('跳过 5')).toBeAttached();
+      expect(await page.evaluate((k) => localStorage.getItem(k), PRIVACY_KEY)).toBeNull();
+    });
+  }
 
   test('"暂不使用" ends the app and stores nothing', async ({ page }) => {
     await freezeClock(page);
