@@ -28,6 +28,17 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方�
 const toast = (page: Page) => page.locator('[role="status"][aria-live="polite"]');
 const creates = async (demo: Demo) => (await demo.requests(CREATE)).filter((r) => r.method === 'POST');
 
+/** A one-finger drag straight up or down at x, from y to y + dy, through real touch input. */
+async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y + (dy * i) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 failOnPageErrors();
 
 test.describe('on Android', () => {
@@ -122,18 +133,11 @@ test.describe('on Android', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test('dragging the sheet down dismisses it; nothing is ordered', async ({ page, demo, context }) => {
+  test('dragging the sheet down dismisses it; nothing is ordered', async ({ page, demo }) => {
     await openCourse(page, VERILOG);
     await buyButton(page).click();
     const box = (await sheet(page).getByTestId('pay-amount').boundingBox())!;
-    const cdp = await context.newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', box.y);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', box.y + i * 25);
-    await touch('touchEnd');
-    await cdp.detach();
+    await drag(page, box.x + box.width / 2, box.y, 150);
     await expect(sheet(page)).toHaveCount(0);
     expect(await creates(demo)).toHaveLength(0);
   });
@@ -146,6 +150,37 @@ test.describe('on Android', () => {
       .toBe('/login');
     await expect(sheet(page)).toHaveCount(0);
     expect(await demo.requests('/app/v1.0/account/amount')).toHaveLength(0);
+  });
+
+  test('the buy bar ends the column under the header: below the screen at first, at its foot once the header is gone', async ({
+    page,
+  }) => {
+    await openCourse(page, VERILOG);
+    const detail = topScreen(page).getByTestId('course-detail');
+    const tabBar = detail.getByRole('tablist');
+    const intro = detail.getByRole('tabpanel', { name: '简介' });
+    const screen = page.viewportSize()!;
+    const top = (await detail.boundingBox())!.y;
+    const tabBarTop = async () => (await tabBar.boundingBox())!.y;
+    const buttonFoot = async () => {
+      const b = (await buyButton(page).boundingBox())!;
+      return b.y + b.height;
+    };
+    await expect(buyButton(page)).toHaveText('49.90元  立即购买');
+    await expect(buyButton(page)).not.toBeInViewport();
+    expect(await tabBarTop()).toBeGreaterThan(top + 300);
+
+    // One drag takes the header away, and only the header: the introduction has not moved.
+    await drag(page, screen.width / 2, 750, -600);
+    await expect.poll(tabBarTop).toBeCloseTo(top, 0);
+    await expect.poll(buttonFoot).toBeCloseTo(screen.height - 25, 0);
+    expect(await intro.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // The next one scrolls the introduction under the tab bar, the bar staying at the foot.
+    await drag(page, screen.width / 2, 700, -300);
+    await expect.poll(() => intro.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await tabBarTop()).toBeCloseTo(top, 0);
+    expect(await buttonFoot()).toBeCloseTo(screen.height - 25, 0);
   });
 
   test('a bought or free course has no buy bar', async ({ page }) => {

@@ -168,8 +168,9 @@ test.describe('the course detail', () => {
     await chapter.click();
     await expect(detail.getByText('10.  测试与验证要点')).toBeVisible();
 
+    const chapters = detail.getByRole('tabpanel', { name: '课程' });
     await expect(async () => {
-      await detail.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await chapters.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(detail.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
     }).toPass();
     const pages = (await demo.requests('/seminars')).map((r) => r.query.page?.[0]);

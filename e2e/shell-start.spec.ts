@@ -63,6 +63,46 @@ test.describe('first start', () => {
   });
 });
 
+/** The theme's colours as computed styles give them. */
+const GREY = 'rgb(165, 165, 165)';
+const WHITE = 'rgb(255, 255, 255)';
+const TITLE = 'rgb(8, 16, 30)';
+const DESCRIBE = 'rgb(109, 119, 136)';
+const MAIN_ONE = 'rgb(27, 145, 255)';
+const MAIN_TWO = 'rgb(248, 78, 78)';
+
+test.describe('the theme on the first screen', () => {
+  for (const consent of [false, true]) {
+    test(`the skip box is grey with white text, ${consent ? 'on a later start' : 'before consent'}`, async ({
+      page,
+    }) => {
+      await freezeClock(page);
+      await startAfterGuide(page, { consent });
+      await page.goto('/');
+      const box = page.getByRole('button', { name: '跳过 5' }).getByText('跳过 5');
+      await expect(box).toHaveCSS('background-color', GREY);
+      await expect(box).toHaveCSS('color', WHITE);
+    });
+  }
+
+  test('the consent dialog has its accents: links and the right button blue, the left red', async ({
+    page,
+  }) => {
+    await freezeClock(page);
+    await startAfterGuide(page, { consent: false });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await page.clock.runFor(2000);
+    const dialog = page.getByRole('dialog', { name: '用户隐私协议' });
+    await expect(dialog.getByRole('heading', { name: '用户隐私协议' })).toHaveCSS('color', TITLE);
+    await expect(dialog.getByText(/^如您同意/)).toHaveCSS('color', DESCRIBE);
+    for (const link of ['《用户协议》', '《隐私协议》'])
+      await expect(dialog.getByRole('button', { name: link })).toHaveCSS('color', MAIN_ONE);
+    await expect(dialog.getByRole('button', { name: '同意' })).toHaveCSS('color', MAIN_TWO);
+    await expect(dialog.getByRole('button', { name: '暂不使用' })).toHaveCSS('color', MAIN_ONE);
+  });
+});
+
 test.describe('the splash screen', () => {
   test('asks for consent after 2000 ms; the label stays at 5 meanwhile', async ({ page }) => {
     await freezeClock(page);
