@@ -122,7 +122,7 @@ const faults: FaultCase[] = [
     arm: async (page, _demo, path) => {
       let seen!: () => void;
       const hung = new Promise<void>((resolve) => (seen = resolve));
-      // Held unanswered before it reaches the network: only the client's own 30 s time-out to connect ends it.
+      // Held unanswered: only the client's own 30 s time-out to receive ends it.
       await page.route(
         (url) => url.pathname === path,
         () => seen(),
@@ -134,7 +134,7 @@ const faults: FaultCase[] = [
       };
     },
     served: 1,
-    logged: '状态码 connectTimeout',
+    logged: '状态码 receiveTimeout',
   },
 ];
 

@@ -382,7 +382,7 @@ describe('time-outs', () => {
   it.each<[string, string, () => Response | Promise<Response>]>([
     [
       'no answer',
-      'connectTimeout',
+      'receiveTimeout',
       async () => {
         await delay('infinite');
         return HttpResponse.json({});
@@ -445,9 +445,9 @@ describe('time-outs', () => {
         [2_000, sent],
         [10_000, head],
       ],
-      { at: 32_000, kind: 'receiveTimeout' },
+      { at: 40_000, kind: 'receiveTimeout' },
     ],
-    ['a GET without a head', 'get', [], { at: 30_000, kind: 'connectTimeout' }],
+    ['a GET without a head', 'get', [], { at: 30_000, kind: 'receiveTimeout' }],
     [
       'a GET with a head after 20 s and no body',
       'get',

@@ -364,8 +364,9 @@ function answer(
 
 /**
  * The time limits of one exchange. Connecting runs from the send until the body's first bytes go out or
- * the reply's head comes; receiving from the end of the body (or the head) until the reply is complete.
- * While the body is going out no limit runs, so a slow upload is never cut off.
+ * the reply's head comes; receiving from the end of the body, and again from the head, until the reply is
+ * complete. A request without a body waits only to receive. While a body is going out no limit runs, so a
+ * slow upload is never cut off.
  */
 class ExchangeClock {
   private phase: 'connect' | 'send' | 'receive' | 'over' = 'connect';
@@ -389,9 +390,9 @@ class ExchangeClock {
     clearTimeout(this.timer);
   }
 
-  /** The body is out, or the reply's head has come. */
+  /** The body is out, or the reply's head has come: the limit to receive runs from the latest of them. */
   receiving(): void {
-    if (this.phase === 'receive' || this.phase === 'over') return;
+    if (this.phase === 'over') return;
     this.phase = 'receive';
     clearTimeout(this.timer);
     this.timer = this.limit('receiveTimeout', this.config.receiveTimeout);
@@ -452,6 +453,7 @@ export const fetchTransport: Transport = (config) =>
     const headers: [string, string][] = config.headers.entries().map(([k, v]) => [k, v]);
     let response: Response;
     let text: string;
+    if (body === undefined) clock.receiving();
     try {
       response = await fetch(config.url, {
         method: config.method.toUpperCase(),
@@ -508,6 +510,9 @@ export const xhrTransport: Transport = (config) =>
         });
         xhr.addEventListener('error', () => reject(networkError(config)));
         xhr.send(body ?? null);
+        // Without a body the request is out once sent: the browser tells nothing of its connection, and all
+        // that is left is the wait for the reply.
+        if (body === undefined) clock.receiving();
       }),
   );
 
