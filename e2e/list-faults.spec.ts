@@ -122,7 +122,7 @@ const faults: FaultCase[] = [
     arm: async (page, _demo, path) => {
       let seen!: () => void;
       const hung = new Promise<void>((resolve) => (seen = resolve));
-      // Held unanswered: only the client's own 30 s time-out ends it.
+      // Held unanswered: only the client's own 30 s time-out to receive ends it.
       await page.route(
         (url) => url.pathname === path,
         () => seen(),
