@@ -185,8 +185,11 @@ test('a failed further page of chapters shows the error view after the rows; a t
   await expect(chapters.getByRole('button', { name: '第一章 课程导学（12）' })).toBeVisible();
   await demo.fault({ path: CHAPTERS, status: 500, times: 1 });
   const error = chapters.getByText('轻触页面重新加载');
+  const panel = detail.getByRole('tabpanel', { name: '课程' });
   await expect(async () => {
+    // The header scrolls away first; then the chapters scroll in their own panel.
     await detail.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(error).toBeVisible({ timeout: 500 });
   }).toPass();
   await expect(chapters.getByRole('button', { name: '第一章 课程导学（12）' })).toBeAttached();
