@@ -57,6 +57,35 @@ describe('EEcourseDetail', () => {
     },
   );
 
+  const numberKeys = [
+    'topicId',
+    'topicType',
+    'payType',
+    'price',
+    'costPrice',
+    'viewNum',
+    'childCount',
+    'expectedNum',
+  ] as const;
+
+  it.each<[string, unknown]>([
+    ['an integer', 398],
+    ['a decimal', 398.5],
+    ['a numeric text', '398.00'],
+    ['another text', '面议'],
+    ['an object', { n: 1 }],
+  ])('keeps %s under every number key, and the lecturer id, as it came', (_, value) => {
+    const json = {
+      ...detail,
+      ...Object.fromEntries(numberKeys.map((k) => [k, value])),
+      lectureList: [{ ...detail.lectureList[0], id: value }],
+    };
+    const d = EEcourseDetail.fromJson(json);
+    expect(numberKeys.map((k) => d[k])).toEqual(numberKeys.map(() => value));
+    expect(d.lectureList?.[0]?.id).toEqual(value);
+    expect(d.toJson()).toEqual(json);
+  });
+
   it('keeps isShow as it comes', () => {
     expect(EEcourseDetail.fromJson({ share: { isShow: true } }).share?.isShow).toBe(true);
   });
@@ -64,10 +93,9 @@ describe('EEcourseDetail', () => {
   it.each([
     ['a number title', { title: 1 }],
     ['a text hasBought', { hasBought: 'false' }],
-    ['a text price', { price: '99.00' }],
     ['a lecturer that is a text', { lectureList: ['李工'] }],
     ['share that is a list', { share: [] }],
-    ['a related topic of the wrong type', { topicList: [{ topicId: 'x' }] }],
+    ['a related topic of the wrong type', { topicList: [{ title: 1 }] }],
     ['a number in normalShare', { normalShare: { shareUrl: 1 } }],
   ])('fails on %s', (_, json) => {
     expect(() => EEcourseDetail.fromJson(json)).toThrow(DecodeError);

@@ -1,6 +1,7 @@
 import { Envelope } from '../../../http/domain/envelope';
 import {
   item,
+  readAny,
   readBool,
   readList,
   readNum,
@@ -29,7 +30,7 @@ export class DescList {
 /** One lecturer of a course; the detail reads only name and title. */
 export class LectureList {
   constructor(
-    public id?: number,
+    public id?: unknown,
     public avatar?: string,
     public name?: string,
     public title?: string,
@@ -41,7 +42,7 @@ export class LectureList {
     const r = 'LectureList';
     const o = readObject(json, r);
     return new LectureList(
-      readNum(o, 'id', r),
+      readAny(o, 'id', r),
       readText(o, 'avatar', r),
       readText(o, 'name', r),
       readText(o, 'title', r),
@@ -134,26 +135,26 @@ export class Share {
   }
 }
 
-/** One course as its detail screen shows it. */
+/** One course as its detail screen shows it; its number keys hold any JSON value as it came. */
 export class EEcourseDetail {
-  topicId?: number;
+  topicId?: unknown;
   title?: string;
   preImg?: string;
   /** The introduction as HTML; sanitised before it is shown. */
   description?: string;
   shortDescription?: string;
-  topicType?: number;
-  payType?: number;
-  price?: number;
-  costPrice?: number;
+  topicType?: unknown;
+  payType?: unknown;
+  price?: unknown;
+  costPrice?: unknown;
   hasBought?: boolean;
-  viewNum?: number;
-  childCount?: number;
+  viewNum?: unknown;
+  childCount?: unknown;
   collection?: boolean;
   subscribe?: boolean;
   updateTime?: string;
   lecturerName?: string;
-  expectedNum?: number;
+  expectedNum?: unknown;
   subscripte?: boolean;
   descList?: DescList[];
   lectureList?: LectureList[];
@@ -166,23 +167,23 @@ export class EEcourseDetail {
     const r = 'EEcourseDetail';
     const o = readObject(json, r);
     const d = new EEcourseDetail();
-    d.topicId = readNum(o, 'topicId', r);
+    d.topicId = readAny(o, 'topicId', r);
     d.title = readText(o, 'title', r);
     d.preImg = readText(o, 'preImg', r);
     d.description = readText(o, 'description', r);
     d.shortDescription = readText(o, 'shortDescription', r);
-    d.topicType = readNum(o, 'topicType', r);
-    d.payType = readNum(o, 'payType', r);
-    d.price = readNum(o, 'price', r);
-    d.costPrice = readNum(o, 'costPrice', r);
+    d.topicType = readAny(o, 'topicType', r);
+    d.payType = readAny(o, 'payType', r);
+    d.price = readAny(o, 'price', r);
+    d.costPrice = readAny(o, 'costPrice', r);
     d.hasBought = readBool(o, 'hasBought', r);
-    d.viewNum = readNum(o, 'viewNum', r);
-    d.childCount = readNum(o, 'childCount', r);
+    d.viewNum = readAny(o, 'viewNum', r);
+    d.childCount = readAny(o, 'childCount', r);
     d.collection = readBool(o, 'collection', r);
     d.subscribe = readBool(o, 'subscribe', r);
     d.updateTime = readText(o, 'updateTime', r);
     d.lecturerName = readText(o, 'lecturerName', r);
-    d.expectedNum = readNum(o, 'expectedNum', r);
+    d.expectedNum = readAny(o, 'expectedNum', r);
     d.subscripte = readBool(o, 'subscripte', r);
     d.descList = readList(o, 'descList', item.object(r, 'descList', DescList.fromJson), r);
     d.lectureList = readList(o, 'lectureList', item.object(r, 'lectureList', LectureList.fromJson), r);
