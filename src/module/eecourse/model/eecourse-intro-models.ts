@@ -8,7 +8,7 @@ import {
   readText,
   recordClass,
 } from '../../../utils/json-readers';
-import { Topic } from './topic';
+import { Topic, TOPIC_KEYS } from './topic';
 
 export class DescList extends recordClass('DescList', { title: readText, description: readText }) {}
 
@@ -42,27 +42,15 @@ export class Share extends recordClass('Share', {
   isShow: readAny,
 }) {}
 
+// A detail has a topic's keys, in their order, but for the portrait cover.
+const { verticalPreImg: _portrait, ...topicKeys } = TOPIC_KEYS;
+
 /** One course as its detail screen shows it; its number keys hold any JSON value as it came. */
 export class EEcourseDetail extends recordClass(
   'EEcourseDetail',
   {
-    topicId: readAny,
-    title: readText,
-    preImg: readText,
-    /** The introduction as HTML; sanitised before it is shown. */
-    description: readText,
-    shortDescription: readText,
-    topicType: readAny,
-    payType: readAny,
-    price: readAny,
-    costPrice: readAny,
-    hasBought: readBool,
-    viewNum: readAny,
-    childCount: readAny,
-    collection: readBool,
-    subscribe: readBool,
-    updateTime: readText,
-    lecturerName: readText,
+    // `description` is the introduction as HTML, sanitised before it is shown.
+    ...topicKeys,
     expectedNum: readAny,
     subscripte: readBool,
     descList: listOfRecords((j) => DescList.fromJson(j)),

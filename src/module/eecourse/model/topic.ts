@@ -11,11 +11,8 @@ import {
   recordClass,
 } from '../../../utils/json-readers';
 
-/**
- * One topic as the service lists it: a course (5), a compilation (2) or a column (4). Its number keys hold
- * any JSON value as it came; the screens take a number or its text from them (`topicIdOf`, `isPaid`).
- */
-export class Topic extends recordClass('Topic', {
+/** A topic's keys in wire order; a course detail begins with the same keys. */
+export const TOPIC_KEYS = {
   topicId: readAny,
   title: readText,
   preImg: readText,
@@ -33,7 +30,13 @@ export class Topic extends recordClass('Topic', {
   subscribe: readBool,
   updateTime: readText,
   lecturerName: readText,
-}) {
+} as const;
+
+/**
+ * One topic as the service lists it: a course (5), a compilation (2) or a column (4). Its number keys hold
+ * any JSON value as it came; the screens take a number or its text from them (`topicIdOf`, `isPaid`).
+ */
+export class Topic extends recordClass('Topic', TOPIC_KEYS) {
   override toString(): string {
     return `Topic${JSON.stringify(this.toJson())}`;
   }
