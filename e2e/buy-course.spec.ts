@@ -6,6 +6,7 @@ import { failOnPageErrors, loginPrefs, push, startApp, topScreen } from './app';
 
 const CREATE = '/app/v1.0/order/create';
 const NOTIFY = '/app/v1.0/activity/walletpay/notify';
+const AMOUNT = '/app/v1.0/account/amount';
 const VERILOG = 1003; // 49.90, account 7 holds 100.00
 const PACKAGING = 1005; // 299.00
 const LIN = { id: 7, name: '林晓', phone: '13800138007' };
@@ -149,7 +150,7 @@ test.describe('on Android', () => {
       .poll(() => page.evaluate(() => globalThis.__tavelRouter?.stack.entries.at(-1)?.path))
       .toBe('/login');
     await expect(sheet(page)).toHaveCount(0);
-    expect(await demo.requests('/app/v1.0/account/amount')).toHaveLength(0);
+    expect(await demo.requests(AMOUNT)).toHaveLength(0);
   });
 
   test('the buy bar ends the column under the header: below the screen at first, at its foot once the header is gone', async ({
@@ -239,6 +240,62 @@ test.describe('on iOS', () => {
     await expect.poll(async () => (await demo.requests(`/quorvia/topic/${PACKAGING}`)).length).toBe(1);
     await consoleLog.settled();
     expect(consoleLog.lines).toContain('钱包返回');
+  });
+
+  for (const [name, amount, label, pays] of [
+    ['a number', '88.5', '88.50维币', true],
+    ['a numeric text', '"88.5"', '88.50维币', true],
+    ['a numeric text just short of the price', '"49.89"', '49.89维币', false],
+    ['a text that is no number', '"很多"', '--', false],
+  ] as const) {
+    test(`a balance sent as ${name} is shown on the sheet and ${pays ? 'pays' : 'is too little'}`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.fault({ path: AMOUNT, body: `{"code":200,"data":{"amount":${amount}}}` });
+      await openCourse(page, VERILOG, { ios: true });
+      await buyButton(page).click();
+      await sheet(page)
+        .getByRole('radio', { name: `钱包支付（余额：${label}）` })
+        .click();
+      await sheet(page).getByRole('button', { name: '去支付' }).click();
+      if (pays) {
+        await expect(page.getByRole('dialog', { name: /支付课程 Verilog 语法与验证/ })).toBeVisible();
+        expect(await creates(demo)).toHaveLength(1);
+      } else {
+        await expect(page.getByRole('dialog', { name: '余额不足，请先充值' })).toBeVisible();
+        expect(await creates(demo)).toHaveLength(0);
+      }
+    });
+  }
+
+  test('a course whose numbers come as texts is ordered as the same course', async ({ page, demo }) => {
+    const topic = {
+      topicId: '1003',
+      title: 'Verilog 语法与验证',
+      payType: '1',
+      price: '49.90',
+      costPrice: '398.00',
+      hasBought: false,
+    };
+    await demo.fault({
+      path: `/app/v1.0/quorvia/topic/${VERILOG}`,
+      body: JSON.stringify({ code: 200, data: { topic } }),
+      times: 1,
+    });
+    await openCourse(page, VERILOG, { ios: true });
+    await buyButton(page).click();
+    await sheet(page)
+      .getByRole('radio', { name: /钱包支付/ })
+      .click();
+    await sheet(page).getByRole('button', { name: '去支付' }).click();
+    await expect(page.getByRole('dialog', { name: /支付课程 Verilog 语法与验证/ })).toBeVisible();
+    expect(JSON.parse((await creates(demo))[0]!.body)).toMatchObject({
+      totalAmount: 49.9,
+      payAmount: 49.9,
+      payType: 4,
+      goods: [{ type: '2', entityId: '1003', remark: 'Verilog 语法与验证' }],
+    });
   });
 
   test('a wallet without a known amount counts as too little', async ({ page, demo }) => {

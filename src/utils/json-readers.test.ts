@@ -4,6 +4,7 @@ import {
   DecodeError,
   listOfRecords,
   nested,
+  numberOf,
   readInt,
   readRecord,
   readText,
@@ -65,5 +66,28 @@ describe('recordClass', () => {
     expect(part).toBeInstanceOf(Part);
     expect(part?.label).toBe('#z');
     expect(Row.fromJson({ parts: [{ code: 'y' }] }).parts?.[0]?.label).toBe('#y');
+  });
+});
+
+describe('numberOf', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    [0.5, 0.5],
+    ['88.5', 88.5],
+    ['-3', -3],
+    ['1e2', 100],
+    ['.5', 0.5],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['1e400', undefined],
+    [' 8', undefined],
+    ['', undefined],
+    ['八', undefined],
+    [true, undefined],
+    [{}, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (v, n) => {
+    expect(numberOf(v)).toBe(n);
   });
 });

@@ -181,6 +181,22 @@ export function jsonText(v: unknown): string {
   return JSON.stringify(v);
 }
 
+// A decimal number's text, with an exponent or not; Number() alone would also take "0x10", "Infinity" and "".
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** Whether a text is a decimal number ("88.5", "-3", "1e2"). */
+export function isDecimalText(s: string): boolean {
+  return DECIMAL_TEXT.test(s);
+}
+
+/** A kept JSON value used as a number: a finite number, or a decimal text as the number it says; else none. */
+export function numberOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || !isDecimalText(v)) return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** True only for the JSON number 1 (1.0 reads as the same number); the text "1" is not. */
 export function isOne(v: unknown): boolean {
   return v === 1;

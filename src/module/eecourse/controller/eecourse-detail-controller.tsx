@@ -19,7 +19,6 @@ import { assetImage } from '../../../widget/assets';
 import { MyIconCode } from '../../../widget/my-icon';
 import { Gaps } from '../../../theme/gaps';
 import { A11yLabels } from '../../../theme/a11y-labels';
-import { MoneyFormat, MoneyUnit, MoneyUtil } from '../../../utils/money-util';
 import { screenWidth } from '../../../utils/kw-screen-util';
 import { classes } from '../../../utils/class-names';
 import { AppBar, AppBarIconButton, BackButton } from '../../../widget/app-bar';
@@ -28,7 +27,9 @@ import { shareTap } from '../help/course-share';
 import type { EEcourseDetail } from '../model/eecourse-intro-models';
 import { EecourseCourseController } from './eecourse-course-controller';
 import { showsBuyBar, useCourseBuy } from '../help/course-buy';
-import { CourseBuyBar } from '../view/course-buy-bar';
+import { CourseBuyBar, priceWithUnit } from '../view/course-buy-bar';
+import { countText, isPaid } from '../model/topic';
+import { jsonText, numberOf } from '../../../utils/json-readers';
 import styles from './eecourse-detail-controller.module.css';
 
 export interface EECourseDetailControllerProps {
@@ -218,9 +219,11 @@ function DetailBody({
 }
 
 function bannerRightText(detail: EEcourseDetail): string {
-  const updated = `已更新${detail.childCount ?? 0}课`;
-  const expected = detail.expectedNum;
-  return expected !== undefined && expected > 0 ? `${updated} | 预计更新${expected}课` : updated;
+  const updated = `已更新${countText(detail.childCount)}课`;
+  const expected = numberOf(detail.expectedNum);
+  return expected !== undefined && expected > 0
+    ? `${updated} | 预计更新${jsonText(detail.expectedNum)}课`
+    : updated;
 }
 
 function DetailHeader({ detail }: { detail: EEcourseDetail }) {
@@ -233,11 +236,7 @@ function DetailHeader({ detail }: { detail: EEcourseDetail }) {
     <div className={styles.header}>
       <NetImage url={detail.preImg ?? ''} width="100%" height={(width / 375) * 211} fit="fill" />
       <div className={styles.banner} style={{ backgroundImage: `url(${assetImage('eec_banner_bg.png')})` }}>
-        <span data-testid="banner-price">
-          {detail.payType === 1
-            ? (MoneyUtil.changeYWithUnit(detail.price, MoneyFormat.NORMAL, MoneyUnit.YUAN_ZH) ?? '')
-            : ''}
-        </span>
+        <span data-testid="banner-price">{isPaid(detail.payType) ? priceWithUnit(detail) : ''}</span>
         <span>{bannerRightText(detail)}</span>
       </div>
       <div className={styles.block}>

@@ -49,7 +49,12 @@ export class TavelElement {
       exhibition: kept('exhibition'),
       fmVO: kept('fmVO'),
       classification: readRecord(o, 'classification', (j) => Classification.fromJson(j), r),
-      compilationList: readList(o, 'compilationList', item.object(r, 'compilationList', Topic.fromJson), r),
+      compilationList: readList(
+        o,
+        'compilationList',
+        item.object(r, 'compilationList', (j) => Topic.fromJson(j)),
+        r,
+      ),
       createTime: readText(o, 'createTime', r),
       columnTitle: readText(o, 'columnTitle', r),
       columnPreTmgThum: readText(o, 'columnPreTmgThum', r),
