@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../utils/json-readers';
+import { pinWire } from '../../test/wire';
 import { ExtrasMap, PushDomain, Result } from './push-domain';
 
 const fullResult = {
@@ -118,4 +119,55 @@ it('writes the extras as text for the log', () => {
   expect(String(new ExtrasMap('3', '{"topicId":12}', 'https://e.com/'))).toBe(
     'ExtrasMap{action: 3, params: {"topicId":12}, url: https://e.com/}',
   );
+});
+
+pinWire({
+  record: 'ExtrasMap',
+  read: ExtrasMap.fromJson,
+  keys: { action: 'text', params: 'text', url: 'text' },
+  empty: { action: null, params: null, url: null },
+  full: fullResult.extrasMap,
+});
+
+pinWire({
+  record: 'Result',
+  read: Result.fromJson,
+  keys: {
+    voice: 'bool',
+    shake: 'bool',
+    mobNotifyId: 'text',
+    channel: 'int',
+    messageId: 'text',
+    offlineFlag: 'int',
+    title: 'text',
+    extrasMap: 'object',
+    content: 'text',
+    dropType: 'int',
+    light: 'bool',
+    style: 'int',
+    timestamp: 'int',
+  },
+  empty: {
+    voice: null,
+    shake: null,
+    mobNotifyId: null,
+    channel: null,
+    messageId: null,
+    offlineFlag: null,
+    title: null,
+    content: null,
+    dropType: null,
+    light: null,
+    style: null,
+    timestamp: null,
+  },
+  full: fullResult,
+});
+
+pinWire({
+  record: 'PushDomain',
+  read: PushDomain.fromJson,
+  keys: { result: 'object', action: 'int' },
+  empty: { action: null },
+  full: { result: fullResult, action: 2 },
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../../utils/json-readers';
+import { pinWire } from '../../test/wire';
 import { Error as ErrorBody, ErrorMode, Errors } from './error-mode';
 
 describe('ErrorMode', () => {
@@ -99,4 +100,31 @@ describe('ErrorMode', () => {
       }),
     );
   });
+});
+
+const errorsJson = { field: 'mobile', code: 'invalid', message: '手机号格式不正确' };
+const errorJson = { errors: [errorsJson], message: '参数错误' };
+
+pinWire({
+  record: 'Errors',
+  read: Errors.fromJson,
+  keys: { field: 'text', code: 'text', message: 'text' },
+  empty: { field: null, code: null, message: null },
+  full: errorsJson,
+});
+
+pinWire({
+  record: 'Error',
+  read: ErrorBody.fromJson,
+  keys: { errors: 'list', message: 'text' },
+  empty: { message: null },
+  full: errorJson,
+});
+
+pinWire({
+  record: 'ErrorMode',
+  read: ErrorMode.fromJson,
+  keys: { code: 'int', error: 'object' },
+  empty: { code: null },
+  full: { code: 400, error: errorJson },
 });
