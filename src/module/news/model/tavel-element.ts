@@ -42,7 +42,7 @@ export class TavelElement {
     const kept = (key: string): unknown => (o[key] === null ? undefined : o[key]);
     return new TavelElement({
       itemType: readInt(o, 'itemType', r),
-      seminar: readRecord(o, 'seminar', SeminarOld.fromJson, r),
+      seminar: readRecord(o, 'seminar', (j) => SeminarOld.fromJson(j), r),
       topic: kept('topic'),
       news: readRecord(o, 'news', (j) => News.fromJson(j), r),
       ad: readRecord(o, 'ad', Ads.fromJson, r),

@@ -74,7 +74,7 @@ export class MixedContent {
     const r = 'MixedContent';
     const o = readObject(json, r);
     return new MixedContent(
-      listOf(o, 'seminarList', SeminarOld.fromJson, r),
+      listOf(o, 'seminarList', (j) => SeminarOld.fromJson(j), r),
       listOf(o, 'newsList', (j) => News.fromJson(j), r),
     );
   }
@@ -124,7 +124,7 @@ export class ClassificationRows {
     return new ClassificationRows({
       classification,
       mixedContent,
-      seminarList: listOf(o, 'seminarList', SeminarOld.fromJson, r),
+      seminarList: listOf(o, 'seminarList', (j) => SeminarOld.fromJson(j), r),
       newsList: listOf(o, 'newsList', (j) => News.fromJson(j), r),
       companyList: listOf(o, 'companyList', (j) => CompanyList.fromJson(j), r),
     });

@@ -138,7 +138,7 @@ describe('page and envelope records', () => {
   });
 
   it('TagList and Tag are distinct records with the same keys', () => {
-    expect(new TagList(1, 'a').toJson()).toEqual(new Tag(1, 'a').toJson());
+    expect(new TagList({ tagId: 1, tag: 'a' }).toJson()).toEqual(new Tag({ tagId: 1, tag: 'a' }).toJson());
     expect(TagList.fromJson({ tagId: 1, tag: 'a' })).not.toBeInstanceOf(Tag);
   });
 });
