@@ -27,7 +27,7 @@ describe('PushDomain.fromJson', () => {
     expect(push.result?.title).toBe('新课上线');
     expect(push.result?.channel).toBe(1);
     expect(push.result?.extrasMap).toEqual(
-      new ExtrasMap('3', '{"topicId":12}', 'https://example.com/course/12'),
+      new ExtrasMap({ action: '3', params: '{"topicId":12}', url: 'https://example.com/course/12' }),
     );
   });
 
@@ -100,7 +100,7 @@ describe('toJson', () => {
       'action',
     ]);
     expect(Object.keys(Result.fromJson(fullResult).toJson())).toEqual(Object.keys(fullResult));
-    expect(new PushDomain(undefined, 1).toJson()).toEqual({ action: 1 });
+    expect(new PushDomain({ action: 1 }).toJson()).toEqual({ action: 1 });
     expect(Object.keys(new Result().toJson())).not.toContain('extrasMap');
     expect(new ExtrasMap().toJson()).toEqual({ action: null, params: null, url: null });
   });
@@ -116,7 +116,7 @@ describe('toJson', () => {
 });
 
 it('writes the extras as text for the log', () => {
-  expect(String(new ExtrasMap('3', '{"topicId":12}', 'https://e.com/'))).toBe(
+  expect(String(new ExtrasMap({ action: '3', params: '{"topicId":12}', url: 'https://e.com/' }))).toBe(
     'ExtrasMap{action: 3, params: {"topicId":12}, url: https://e.com/}',
   );
 });

@@ -90,7 +90,11 @@ describe('ErrorMode', () => {
     );
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), nearErrorBody), (json) => {
-        for (const read of [ErrorMode.fromJson, ErrorBody.fromJson, Errors.fromJson]) {
+        for (const read of [
+          (j: unknown) => ErrorMode.fromJson(j),
+          (j: unknown) => ErrorBody.fromJson(j),
+          (j: unknown) => Errors.fromJson(j),
+        ]) {
           try {
             read(json);
           } catch (e) {
