@@ -9,7 +9,7 @@ import {
   recordClass,
   type KeyReader,
 } from '../../../utils/json-readers';
-import { Classification } from '../../news/model/classification';
+import { CLASSIFICATION_KEYS, Classification } from '../../news/model/classification';
 import { News } from '../../news/model/news';
 import { SeminarOld } from '../../seminar/model/seminar-old';
 
@@ -26,20 +26,8 @@ const listText = (list: readonly unknown[] | undefined): string =>
 const seminars = listOfRecords((j) => SeminarOld.fromJson(j));
 const articles = listOfRecords((j) => News.fromJson(j));
 
-const NAV_KEYS = {
-  id: readInt,
-  title: readText,
-  icon: readText,
-  superscript: readText,
-  introduction: readText,
-  classificationType: readText,
-  url: readText,
-  channel: readText,
-  title2: readText,
-} as const;
-
 /** One navigation button of the recruiting head; its own record beside the news classification. */
-export class Classificaiton extends recordClass('Classificaiton', NAV_KEYS) {}
+export class Classificaiton extends recordClass('Classificaiton', CLASSIFICATION_KEYS) {}
 
 const COMPANY_KEYS = {
   id: readInt,

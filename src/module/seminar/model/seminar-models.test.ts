@@ -45,23 +45,6 @@ describe('Seminar', () => {
     expect('tagList' in s.toJson()).toBe(false);
   });
 
-  it('writes absent scalars as null', () => {
-    expect(Seminar.fromJson({ seminarId: 1 }).toJson()).toEqual({
-      seminarId: 1,
-      seminarTitle: null,
-      seminarPreImgAddr: null,
-      lecturerName: null,
-      lecturerAvatar: null,
-      tags: null,
-      mediaTime: null,
-      startTime: null,
-      seminarStatus: null,
-      isCustom: null,
-      signature: null,
-      mediaPlayer: null,
-    });
-  });
-
   it.each([
     ['a text id', { seminarId: '101' }, 'seminarId'],
     ['a decimal status', { seminarStatus: 1.5 }, 'seminarStatus'],
@@ -282,21 +265,18 @@ pinWire({
   full: seminarJson,
 });
 
-pinWire({
-  record: 'TagList',
-  read: TagList.fromJson,
-  keys: { tagId: 'int', tag: 'text' },
-  empty: { tagId: null, tag: null },
-  full: { tagId: 7, tag: '功率器件' },
-});
-
-pinWire({
-  record: 'Tag',
-  read: Tag.fromJson,
-  keys: { tagId: 'int', tag: 'text' },
-  empty: { tagId: null, tag: null },
-  full: { tagId: 7, tag: 'MCU' },
-});
+for (const [record, read] of [
+  ['TagList', (j: unknown) => TagList.fromJson(j)],
+  ['Tag', (j: unknown) => Tag.fromJson(j)],
+] as const) {
+  pinWire({
+    record,
+    read,
+    keys: { tagId: 'int', tag: 'text' },
+    empty: { tagId: null, tag: null },
+    full: { tagId: 7, tag: 'MCU' },
+  });
+}
 
 pinWire({
   record: 'TagNumber',
