@@ -276,3 +276,30 @@ export function recordClass<T extends KeyTable>(
   }
   return TableRecord as unknown as RecordClass<T>;
 }
+
+/** A key every reply must carry: absent or null is a DecodeError "<expected> but missing". */
+export function required<T>(read: KeyReader<T>, expected: string): KeyReader<T> {
+  const must = (o: JsonObject, key: string, record: string): T => {
+    const v = read(o, key, record);
+    if (v === undefined) throw new DecodeError(record, key, `${expected} but missing`);
+    return v;
+  };
+  return read.write ? writtenAs(must, read.write) : must;
+}
+
+/**
+ * A key some replies send under another name: both are read (either may fail the reply), `other` winning
+ * when it came. The value is written back under the table's key only.
+ */
+export function orUnder<T>(read: KeyReader<T>, other: string): KeyReader<T> {
+  const either = (o: JsonObject, key: string, record: string): T | undefined => {
+    const first = read(o, key, record);
+    return read(o, other, record) ?? first;
+  };
+  return read.write ? writtenAs(either, read.write) : either;
+}
+
+/** A field the client keeps itself: never read from a reply (a stored value is ignored), but written. */
+export function unread<T>(): KeyReader<T> {
+  return () => undefined;
+}
