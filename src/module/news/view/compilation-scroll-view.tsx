@@ -51,18 +51,20 @@ export const CompilationScrollView = memo(function CompilationScrollView({
         <GroupTitleView backgroundTitle="专题" title="报道" showMore moreTap={moreTap} />
         <div className={styles.gap20} />
         <div className={styles.line}>
-          {compilations.map((topic, i) => (
-            <Fragment key={i}>
-              <div
-                className={styles.entry}
-                onClick={() => itemTap(topic)}
-                data-compilation-id={topicIdText(topic)}
-              >
-                <CompilationScrollItemView topic={topic} />
-              </div>
-              <div className={styles.gap7} />
-            </Fragment>
-          ))}
+          <div className={styles.track}>
+            {compilations.map((topic, i) => (
+              <Fragment key={i}>
+                <div
+                  className={styles.entry}
+                  onClick={() => itemTap(topic)}
+                  data-compilation-id={topicIdText(topic)}
+                >
+                  <CompilationScrollItemView topic={topic} />
+                </div>
+                <div className={styles.gap7} />
+              </Fragment>
+            ))}
+          </div>
         </div>
         <div className={styles.gap20} />
       </div>
