@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { failOnPageErrors, loginPrefs, stackRoutes, startApp, storePrefs } from './app';
+import { failOnPageErrors, loginPrefs, stackRoutes, startApp, storePrefs, topScreen } from './app';
 
 failOnPageErrors();
 
 const WORKER = { id: 10001, name: '陈思远', phone: '13800138001' };
 const STUDENT = { id: 10002, name: '林晓雨', phone: '13900139002' };
+const PROFILE = '/app/v1.0/user/info/v1.1';
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 const head = (page: Page) => panel(page).getByRole('button').first();
@@ -165,4 +166,56 @@ test.describe('the me tab logged in', () => {
     await expect(head(page)).toContainText('立即登录');
     await expect(panel(page).getByText('网络出错了')).toHaveCount(0);
   });
+});
+
+test.describe('another reader on the me tab', () => {
+  // The worker's own data as the profile and the login carry them.
+  const WORKER_DATA = [WORKER.name, '思远', '苏州微芯半导体有限公司', '模拟电路设计工程师', WORKER.phone];
+
+  for (const [reply, fault] of [
+    ['a profile reply without data', { body: JSON.stringify({ code: 200, data: null }) }],
+    ['a failed profile reply', { status: 500 }],
+  ] as const) {
+    test(`after a logout and the student's login with ${reply}, none of the worker's data is shown or logged`, async ({
+      page,
+      demo,
+      consoleLog,
+    }) => {
+      await storePrefs(page, loginPrefs(WORKER));
+      await startApp(page);
+      await openMe(page);
+      await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+
+      await panel(page).getByRole('button', { name: '设置' }).click();
+      await topScreen(page).getByRole('button', { name: '退出登录' }).click();
+      await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+      await consoleLog.settled();
+      const fromLogout = consoleLog.lines.length;
+
+      await demo.fault({ path: PROFILE, ...fault });
+      await head(page).click();
+      const login = topScreen(page);
+      await login.getByRole('textbox', { name: '手机号' }).fill(STUDENT.phone);
+      await login.getByRole('button', { name: '发送验证码' }).click();
+      await topScreen(page).getByRole('textbox', { name: '验证码' }).pressSequentially('246810');
+      await topScreen(page).getByRole('button', { name: '登录' }).click();
+      // An incomplete profile: the wizard in the login's place.
+      await expect.poll(() => stackRoutes(page)).toEqual(['/', '/perfectInfo']);
+      await back(page);
+      // The worker's load, the login's reload of the tab and the wizard's own load.
+      await expect.poll(async () => (await demo.requests(PROFILE)).length).toBeGreaterThanOrEqual(3);
+
+      // The page built again shows what the bloc holds.
+      await page.getByRole('tab', { name: '首页' }).click();
+      await openMe(page);
+      await expect(head(page)).toContainText('立即登录');
+      await consoleLog.settled();
+      const body = await page.locator('body').innerText();
+      const logged = consoleLog.lines.slice(fromLogout).join('\n');
+      for (const value of WORKER_DATA) {
+        expect(body, value).not.toContain(value);
+        expect(logged, value).not.toContain(value);
+      }
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { failOnPageErrors, loginPrefs, push, startApp, topScreen } from './app';
 
 const CREATE = '/app/v1.0/order/create';
 const NOTIFY = '/app/v1.0/activity/walletpay/notify';
+const AMOUNT = '/app/v1.0/account/amount';
 const VERILOG = 1003; // 49.90, account 7 holds 100.00
 const PACKAGING = 1005; // 299.00
 const LIN = { id: 7, name: '林晓', phone: '13800138007' };
@@ -27,6 +28,17 @@ const buyButton = (page: Page) => topScreen(page).getByRole('button', { name: /�
 const sheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
 const toast = (page: Page) => page.locator('[role="status"][aria-live="polite"]');
 const creates = async (demo: Demo) => (await demo.requests(CREATE)).filter((r) => r.method === 'POST');
+
+/** A one-finger drag straight up or down at x, from y to y + dy, through real touch input. */
+async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y + (dy * i) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
 
 failOnPageErrors();
 
@@ -122,18 +134,11 @@ test.describe('on Android', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test('dragging the sheet down dismisses it; nothing is ordered', async ({ page, demo, context }) => {
+  test('dragging the sheet down dismisses it; nothing is ordered', async ({ page, demo }) => {
     await openCourse(page, VERILOG);
     await buyButton(page).click();
     const box = (await sheet(page).getByTestId('pay-amount').boundingBox())!;
-    const cdp = await context.newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', box.y);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', box.y + i * 25);
-    await touch('touchEnd');
-    await cdp.detach();
+    await drag(page, box.x + box.width / 2, box.y, 150);
     await expect(sheet(page)).toHaveCount(0);
     expect(await creates(demo)).toHaveLength(0);
   });
@@ -145,7 +150,38 @@ test.describe('on Android', () => {
       .poll(() => page.evaluate(() => globalThis.__tavelRouter?.stack.entries.at(-1)?.path))
       .toBe('/login');
     await expect(sheet(page)).toHaveCount(0);
-    expect(await demo.requests('/app/v1.0/account/amount')).toHaveLength(0);
+    expect(await demo.requests(AMOUNT)).toHaveLength(0);
+  });
+
+  test('the buy bar ends the column under the header: below the screen at first, at its foot once the header is gone', async ({
+    page,
+  }) => {
+    await openCourse(page, VERILOG);
+    const detail = topScreen(page).getByTestId('course-detail');
+    const tabBar = detail.getByRole('tablist');
+    const intro = detail.getByRole('tabpanel', { name: '简介' });
+    const screen = page.viewportSize()!;
+    const top = (await detail.boundingBox())!.y;
+    const tabBarTop = async () => (await tabBar.boundingBox())!.y;
+    const buttonFoot = async () => {
+      const b = (await buyButton(page).boundingBox())!;
+      return b.y + b.height;
+    };
+    await expect(buyButton(page)).toHaveText('49.90元  立即购买');
+    await expect(buyButton(page)).not.toBeInViewport();
+    expect(await tabBarTop()).toBeGreaterThan(top + 300);
+
+    // One drag takes the header away, and only the header: the introduction has not moved.
+    await drag(page, screen.width / 2, 750, -600);
+    await expect.poll(tabBarTop).toBeCloseTo(top, 0);
+    await expect.poll(buttonFoot).toBeCloseTo(screen.height - 25, 0);
+    expect(await intro.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // The next one scrolls the introduction under the tab bar, the bar staying at the foot.
+    await drag(page, screen.width / 2, 700, -300);
+    await expect.poll(() => intro.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await tabBarTop()).toBeCloseTo(top, 0);
+    expect(await buttonFoot()).toBeCloseTo(screen.height - 25, 0);
   });
 
   test('a bought or free course has no buy bar', async ({ page }) => {
@@ -204,6 +240,62 @@ test.describe('on iOS', () => {
     await expect.poll(async () => (await demo.requests(`/quorvia/topic/${PACKAGING}`)).length).toBe(1);
     await consoleLog.settled();
     expect(consoleLog.lines).toContain('钱包返回');
+  });
+
+  for (const [name, amount, label, pays] of [
+    ['a number', '88.5', '88.50维币', true],
+    ['a numeric text', '"88.5"', '88.50维币', true],
+    ['a numeric text just short of the price', '"49.89"', '49.89维币', false],
+    ['a text that is no number', '"很多"', '--', false],
+  ] as const) {
+    test(`a balance sent as ${name} is shown on the sheet and ${pays ? 'pays' : 'is too little'}`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.fault({ path: AMOUNT, body: `{"code":200,"data":{"amount":${amount}}}` });
+      await openCourse(page, VERILOG, { ios: true });
+      await buyButton(page).click();
+      await sheet(page)
+        .getByRole('radio', { name: `钱包支付（余额：${label}）` })
+        .click();
+      await sheet(page).getByRole('button', { name: '去支付' }).click();
+      if (pays) {
+        await expect(page.getByRole('dialog', { name: /支付课程 Verilog 语法与验证/ })).toBeVisible();
+        expect(await creates(demo)).toHaveLength(1);
+      } else {
+        await expect(page.getByRole('dialog', { name: '余额不足，请先充值' })).toBeVisible();
+        expect(await creates(demo)).toHaveLength(0);
+      }
+    });
+  }
+
+  test('a course whose numbers come as texts is ordered as the same course', async ({ page, demo }) => {
+    const topic = {
+      topicId: '1003',
+      title: 'Verilog 语法与验证',
+      payType: '1',
+      price: '49.90',
+      costPrice: '398.00',
+      hasBought: false,
+    };
+    await demo.fault({
+      path: `/app/v1.0/quorvia/topic/${VERILOG}`,
+      body: JSON.stringify({ code: 200, data: { topic } }),
+      times: 1,
+    });
+    await openCourse(page, VERILOG, { ios: true });
+    await buyButton(page).click();
+    await sheet(page)
+      .getByRole('radio', { name: /钱包支付/ })
+      .click();
+    await sheet(page).getByRole('button', { name: '去支付' }).click();
+    await expect(page.getByRole('dialog', { name: /支付课程 Verilog 语法与验证/ })).toBeVisible();
+    expect(JSON.parse((await creates(demo))[0]!.body)).toMatchObject({
+      totalAmount: 49.9,
+      payAmount: 49.9,
+      payType: 4,
+      goods: [{ type: '2', entityId: '1003', remark: 'Verilog 语法与验证' }],
+    });
   });
 
   test('a wallet without a known amount counts as too little', async ({ page, demo }) => {

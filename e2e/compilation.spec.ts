@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
 import { address, failOnPageErrors, push, startApp, topScreen } from './app';
+import { TOPIC_REPLIES, topicPage, topicRow } from './topic-replies';
 
 // The compilation list ("/compilationList") and a compilation's page ("/compilationDetail").
 
@@ -78,6 +79,37 @@ test.describe('the compilation list', () => {
     await expect(cards(list).first()).toBeVisible();
     expect(await pagesAsked(demo, LIST, COMPILATIONS)).toEqual(['1', '1']);
   });
+});
+
+test.describe('a compilation list row whose number keys come as', () => {
+  for (const c of TOPIC_REPLIES) {
+    test(`${c.name} shows, and opens by its id`, async ({ page, demo, consoleLog }) => {
+      await demo.fault({
+        path: LIST,
+        query: { page: '1' },
+        body: topicPage([topicRow(c, '专题甲')]),
+        times: 1,
+      });
+      await startApp(page);
+      await push(page, '/compilationList?hasBack=true');
+      const list = topScreen(page);
+      const card = list.getByText('专题甲');
+      await expect(list.getByText(`${c.counts[0]} 篇 | ${c.counts[1]} 人已领先阅读`)).toBeVisible();
+      await card.click();
+      if (c.idText === null) {
+        await expect
+          .poll(async () => (await consoleLog.settled()).lines.some((l) => l.endsWith(' 专题没有 topicId')))
+          .toBe(true);
+        expect(await address(page)).toBe('/compilationList?hasBack=true');
+      } else {
+        await expect
+          .poll(() => address(page))
+          .toBe(
+            `/compilationDetail?id=${encodeURIComponent(c.idText)}&title=${encodeURIComponent('专题甲')}`,
+          );
+      }
+    });
+  }
 });
 
 test.describe('a compilation', () => {

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { TOPIC_REPLIES, topicPage, topicRow } from './topic-replies';
 
 interface StartOptions {
   ios?: boolean;
@@ -143,6 +144,37 @@ test.describe('the course list', () => {
   });
 });
 
+test.describe('a course list row whose number keys come as', () => {
+  for (const c of TOPIC_REPLIES) {
+    test(`${c.name} shows, and opens by its id`, async ({ page, demo, consoleLog }) => {
+      await demo.fault({
+        path: '/app/v1.0/topic/list',
+        query: { page: '1', topicType: '5' },
+        body: topicPage([topicRow(c, '课程甲')]),
+        times: 1,
+      });
+      await openCourseList(page);
+      const list = topScreen(page);
+      await expect(list.getByText(`内含课程: ${c.counts[0]} 个`)).toBeVisible();
+      if (c.price === null) {
+        await expect(list.getByText('免费')).toBeVisible();
+        await expect(list.getByTestId('price')).toHaveCount(0);
+      } else {
+        await expect(list.getByTestId('price')).toHaveText(c.price);
+      }
+      await courseCard(page, '课程甲').click();
+      if (c.courseId === null) {
+        await expect
+          .poll(async () => (await consoleLog.settled()).lines.some((l) => l.endsWith(' 课程没有 topicId')))
+          .toBe(true);
+        await expect(page).toHaveURL(/\/eecourseList\?hasBack=true$/);
+      } else {
+        await expect(page).toHaveURL(new RegExp(`/eecourseDetail\\?topicId=${c.courseId}$`));
+      }
+    });
+  }
+});
+
 test.describe('the course detail', () => {
   test('shows the introduction with related courses, then the chapters on the other tab', async ({
     page,
@@ -171,8 +203,9 @@ test.describe('the course detail', () => {
     await chapter.click();
     await expect(detail.getByText('10.  测试与验证要点')).toBeVisible();
 
+    const chapters = detail.getByRole('tabpanel', { name: '课程' });
     await expect(async () => {
-      await detail.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await chapters.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(detail.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
     }).toPass();
     const pages = (await demo.requests('/seminars')).map((r) => r.query.page?.[0]);
@@ -222,6 +255,85 @@ test.describe('the course detail', () => {
     await push(page, '/eecourseDetail?topicId=12x');
     await expect(page.getByText('页面不存在')).toBeVisible();
   });
+});
+
+test.describe('a course detail whose number keys come as', () => {
+  const detailOf = (numbers: Record<string, unknown>) =>
+    JSON.stringify({
+      code: 200,
+      data: {
+        topic: {
+          title: '课程乙',
+          shortDescription: '概要',
+          hasBought: false,
+          lectureList: [{ id: numbers.topicId, name: '李工', title: '讲师' }],
+          ...numbers,
+        },
+      },
+    });
+  const cases: [string, Record<string, unknown>, string, string, boolean][] = [
+    [
+      'numbers',
+      {
+        topicId: 1003,
+        topicType: 5,
+        payType: 1,
+        price: 49.9,
+        costPrice: 398,
+        viewNum: 5,
+        childCount: 8,
+        expectedNum: 20,
+      },
+      '49.90元',
+      '已更新8课 | 预计更新20课',
+      true,
+    ],
+    [
+      'numeric texts',
+      {
+        topicId: '1003',
+        topicType: '5',
+        payType: '1',
+        price: '49.90',
+        costPrice: '398.00',
+        viewNum: '5',
+        childCount: '8',
+        expectedNum: '20',
+      },
+      '49.90元',
+      '已更新8课 | 预计更新20课',
+      true,
+    ],
+    [
+      'other texts',
+      {
+        topicId: '课程',
+        topicType: '课程',
+        payType: '付费',
+        price: '面议',
+        costPrice: '原价',
+        viewNum: '很多',
+        childCount: '八',
+        expectedNum: '二十',
+      },
+      '',
+      '已更新八课',
+      false,
+    ],
+  ];
+  for (const [name, numbers, price, counts, buys] of cases) {
+    test(`${name} opens`, async ({ page, demo }) => {
+      await demo.fault({ path: '/app/v1.0/quorvia/topic/1003', body: detailOf(numbers), times: 1 });
+      await openCourse(page, 1003);
+      const detail = page.getByTestId('course-detail');
+      await expect(detail.getByRole('heading', { name: '课程乙' })).toBeVisible();
+      await expect(detail.getByTestId('banner-price')).toHaveText(price);
+      await expect(detail.getByText(counts, { exact: true })).toBeVisible();
+      await expect(detail.getByText('李工 | 讲师')).toBeVisible();
+      await expect(page.getByRole('button', { name: /立即购买/ })).toHaveCount(buys ? 1 : 0);
+      if (buys) await expect(page.getByRole('button', { name: /立即购买/ })).toHaveText('49.90元  立即购买');
+    });
+  }
 });
 
 test.describe('playing a lesson', () => {

@@ -24,6 +24,62 @@ async function noEmptyWords(page: Page): Promise<void> {
   await expect(topScreen(page)).not.toContainText(/null|undefined|NaN/);
 }
 
+/** One line of text on the screen and the lowest contrast of white against the page behind it. */
+interface LineContrast {
+  text: string;
+  contrast: number;
+}
+
+/**
+ * Every line of text on the top screen, with the lowest contrast white has against what lies behind it in a
+ * screenshot taken with the text made invisible.
+ */
+async function contrastBehindLines(page: Page): Promise<LineContrast[]> {
+  const lines = await topScreen(page).evaluate((root) => {
+    const found: { text: string; x: number; y: number; w: number; h: number }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects())
+        found.push({ text: node.textContent.trim(), x: r.x, y: r.y, w: r.width, h: r.height });
+    }
+    return found;
+  });
+  await page.addStyleTag({ content: '* { color: transparent !important; }' });
+  const shot = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ({ shot, lines }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${shot}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const linear = (c: number) => (c <= 10 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return lines.map(({ text, x, y, w, h }) => {
+        const px = g.getImageData(
+          Math.round(x),
+          Math.round(y),
+          Math.max(1, Math.round(w)),
+          Math.max(1, Math.round(h)),
+        ).data;
+        let lightest = 0;
+        for (let i = 0; i < px.length; i += 4)
+          lightest = Math.max(
+            lightest,
+            0.2126 * linear(px[i]!) + 0.7152 * linear(px[i + 1]!) + 0.0722 * linear(px[i + 2]!),
+          );
+        return { text, contrast: Math.round((1.05 / (lightest + 0.05)) * 100) / 100 };
+      });
+    },
+    { shot, lines },
+  );
+}
+
 failOnPageErrors();
 
 test.describe('the creator centre', () => {
@@ -252,6 +308,35 @@ test.describe('the invitation', () => {
     await topScreen(page).getByRole('button', { name: '了解「启航计划」' }).click();
     await expect.poll(async () => (await routes(page)).at(-1)).toBe(expected);
   });
+
+  // White text needs at least 2:1 against what is behind it; the picture's lightest blue still gives that,
+  // its white foot does not.
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    test.describe(`at ${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
+      test('every line of the white text stands on the picture or the page colours, none on its white foot', async ({
+        page,
+      }) => {
+        await startApp(page);
+        await push(page, '/creatorUnregister');
+        await expect(topScreen(page).getByRole('button', { name: '了解「启航计划」' })).toBeVisible();
+        await slideOver(page);
+        // The picture fitted to the width and centred, behind the whole page.
+        const picture = topScreen(page).locator('[style*="creator_bg.png"]');
+        await expect(picture).toHaveCSS('background-size', /^100% auto\b/);
+        await expect(picture).toHaveCSS('background-position', /^50% 50%/);
+        expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width, height });
+        const lines = await contrastBehindLines(page);
+        expect(lines.map((l) => l.text)).toContain(
+          '」，一起加入我们，把你的独家认知见解，分享给全体半导体人吧～',
+        );
+        for (const line of lines) expect.soft(line.contrast, line.text).toBeGreaterThanOrEqual(2);
+      });
+    });
+  }
 
   test('the back button returns to the screen below', async ({ page }) => {
     await startApp(page);

@@ -1,7 +1,51 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { returningUser } from './app';
+import { loginPrefs, openApp, push, returningUser, storePrefs, topScreen } from './app';
 
 const ADS = '/app/v2.0/ads';
+const UPLOAD = '/app/v1.0/user/info/upload/avatar';
+
+declare global {
+  var __bodyOut: { loaded: number; total: number; sent: boolean } | undefined;
+}
+
+/** Keeps in the page how far the body of the last form sent has gone out, as the browser reports it. */
+async function watchFormBodies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) {
+        const out = { loaded: 0, total: 0, sent: false };
+        globalThis.__bodyOut = out;
+        this.upload.addEventListener('progress', (e) =>
+          Object.assign(out, { loaded: e.loaded, total: e.total }),
+        );
+        this.upload.addEventListener('load', () => (out.sent = true));
+      }
+      send.call(this, body);
+    };
+  });
+}
+
+const bodyOut = (page: Page) => page.evaluate(() => globalThis.__bodyOut);
+
+/** A square picture of noise, whose JPEG stays large enough to go out piece by piece over a slow link. */
+async function noisePicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const side = 700;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = side;
+    const ctx = canvas.getContext('2d')!;
+    const image = ctx.createImageData(side, side);
+    for (let at = 0; at < image.data.length; at += 65_536) {
+      crypto.getRandomValues(image.data.subarray(at, at + 65_536));
+    }
+    for (let at = 3; at < image.data.length; at += 4) image.data[at] = 255;
+    ctx.putImageData(image, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  return Buffer.from(data, 'base64');
+}
 
 test.describe('a failed call', () => {
   test('shows the server message of an error body as a toast in the middle of the screen', async ({
@@ -47,4 +91,63 @@ test.describe('a failed call', () => {
     expect(consoleLog.lines[at + 3]).toBe('返回msg Network Error');
     await expect(page.getByRole('status')).toHaveText('');
   });
+});
+
+test.describe('an avatar upload over a slow link', () => {
+  for (const { reply, then } of [
+    { reply: 'answered at once', then: 'shows the new avatar' },
+    { reply: 'answered late', then: 'fails as receiveTimeout 30 s after its body is out' },
+  ]) {
+    test(`goes on while its body takes over 30 s to go out; ${reply}, ${then}`, async ({
+      page,
+      demo,
+      consoleLog,
+    }) => {
+      await page.clock.install();
+      await watchFormBodies(page);
+      await storePrefs(page, {
+        ...loginPrefs({ id: 10003, name: '', phone: '13600136003' }),
+        key_user_has_comp_basicinfo: 'false',
+      });
+      await openApp(page);
+      await push(page, '/perfectInfo');
+      const avatar = topScreen(page).getByRole('button', { name: '上传头像' });
+      await avatar.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: '从相册选择' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: await noisePicture(page) });
+      const done = page.getByRole('button', { name: '完成' });
+      await expect(done).toBeEnabled();
+      const late = reply === 'answered late';
+      // Not answered within the test: only the client's own time-out can end the call.
+      if (late) await demo.fault({ path: UPLOAD, delayMs: 60_000, times: 1 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 20_000,
+      });
+      await done.click();
+
+      await expect.poll(async () => (await bodyOut(page))?.loaded ?? 0).toBeGreaterThan(0);
+      await page.clock.fastForward('01:00');
+      const out = (await bodyOut(page))!;
+      expect(out.loaded).toBeLessThan(out.total);
+      await expect.poll(async () => (await bodyOut(page))?.sent).toBe(true);
+      await expect.poll(async () => (await demo.requests(UPLOAD)).length).toBe(1);
+      await consoleLog.settled();
+      expect(consoleLog.lines).not.toContain('========【请求失败 Start】=============');
+
+      if (late) {
+        await page.clock.fastForward('00:30');
+        await expect.poll(() => consoleLog.lines.includes('状态码 receiveTimeout')).toBe(true);
+        await expect(avatar.getByRole('img', { name: '头像' })).toHaveCount(0);
+      } else {
+        await expect(avatar.getByRole('img', { name: '头像' })).toBeVisible();
+      }
+    });
+  }
 });

@@ -133,7 +133,7 @@ const faults: FaultCase[] = [
     arm: async (page, _demo, list) => {
       let seen!: () => void;
       const hung = new Promise<void>((resolve) => (seen = resolve));
-      // Held unanswered: only the client's own 30 s time-out ends it.
+      // Held unanswered: only the client's own 30 s time-out to receive ends it.
       await page.route(
         (url) => isOf(url, list),
         () => seen(),
@@ -196,8 +196,11 @@ test('a failed further page of chapters shows the error view after the rows; a t
   await expect(chapters.getByRole('button', { name: '第一章 课程导学（12）' })).toBeVisible();
   await demo.fault({ path: CHAPTERS, status: 500, times: 1 });
   const error = chapters.getByText('轻触页面重新加载');
+  const panel = detail.getByRole('tabpanel', { name: '课程' });
   await expect(async () => {
+    // The header scrolls away first; then the chapters scroll in their own panel.
     await detail.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(error).toBeVisible({ timeout: 500 });
   }).toPass();
   await expect(chapters.getByRole('button', { name: '第一章 课程导学（12）' })).toBeAttached();

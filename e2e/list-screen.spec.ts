@@ -166,6 +166,86 @@ test.describe('a list screen', () => {
   });
 });
 
+// The empty and the error view lie over the list: a pull that starts on them refreshes it too, on a list
+// screen and on a screen that lays its list out itself (the news tab).
+const FEED = '/app/v1.0/news/list/recommend/V3/1';
+const NO_ROWS = '{"code":200,"data":{"total":0,"totalPage":0,"rows":[]}}';
+
+interface CoveredList {
+  name: string;
+  path: string;
+  /** Opens the list, arming the failure of its first page in time; returns the area it is drawn in. */
+  open: (page: Page, arm: () => Promise<void>) => Promise<Locator>;
+  loaded: (area: Locator) => Locator;
+}
+
+const coveredLists: CoveredList[] = [
+  {
+    name: 'the news tab',
+    path: FEED,
+    open: async (page, arm) => {
+      await arm();
+      await startApp(page);
+      return page.getByTestId('news-tab');
+    },
+    loaded: (area) => area.locator('[data-news-id]').first(),
+  },
+  {
+    name: 'the course list',
+    path: TOPICS,
+    open: async (page, arm) => {
+      await startApp(page);
+      await arm();
+      await push(page, LIST_ROUTE);
+      return topScreen(page);
+    },
+    loaded: (area) => card(area, FIRST),
+  },
+];
+
+const covers = [
+  { view: 'empty', text: '数据加载为空', fault: { body: NO_ROWS } },
+  { view: 'error', text: '轻触页面重新加载', fault: { status: 500 } },
+] as const;
+
+for (const list of coveredLists) {
+  for (const cover of covers) {
+    for (const by of ['touch', 'mouse'] as const) {
+      test(`${list.name}: a pull-down by ${by} on the ${cover.view} view refreshes`, async ({
+        page,
+        demo,
+      }) => {
+        const area = await list.open(page, () => demo.fault({ path: list.path, ...cover.fault, times: 1 }));
+        const view = area.getByText(cover.text);
+        await expect(view).toBeVisible();
+        await expect(area.locator('[data-refresh]')).toHaveAttribute('data-refresh', 'idle');
+        await expect(list.loaded(area)).toHaveCount(0);
+        // The next first page is held, to see the pull before its answer.
+        let answer!: () => Promise<void>;
+        const held = new Promise<void>((resolve) => {
+          void page.route(
+            (url) => url.pathname === list.path,
+            (route) => {
+              answer = () => route.continue();
+              resolve();
+            },
+            { times: 1 },
+          );
+        });
+        await pullDown(page, area, by);
+        // A pull, not a tap: the header refreshes and the view stays (a tap shows the loading view).
+        await expect(area.locator('[data-refresh]')).toHaveAttribute('data-refresh', 'refreshing');
+        await expect(area.locator(`[data-status-view="${cover.view}"]`)).toBeVisible();
+        await held;
+        await answer();
+        await expect(list.loaded(area)).toBeVisible();
+        await expect(view).toBeHidden();
+        expect((await demo.requests(list.path)).map((r) => r.query.page?.[0])).toEqual(['1', '1']);
+      });
+    }
+  }
+}
+
 test.describe('pushes and pops around a list', () => {
   test('the list pushed with a result hands back the value it is popped with', async ({ page, demo }) => {
     const list = await openList(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
 import { address, failOnPageErrors, startApp, topScreen } from './app';
+import { TOPIC_REPLIES, topicRow } from './topic-replies';
 
 // The home tab " 热点 ": banners, the feed's articles and compilation strips, paging, faults, read marks
 // and the image advertisement.
@@ -172,3 +173,35 @@ test('a long feed keeps only the rows near the screen drawn, and draws far ones 
   }).toPass({ timeout: 30_000 });
   expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 });
+
+for (const c of TOPIC_REPLIES) {
+  test(`a compilation whose number keys come as ${c.name} shows in the feed and opens by its id`, async ({
+    page,
+    demo,
+    consoleLog,
+  }) => {
+    const news = { id: 1, title: '一条新闻', source: '塔维', releaseTime: '20240301120000' };
+    const rows = [
+      { itemType: 4, news },
+      { itemType: 5, compilationList: [topicRow(c, '专题甲')] },
+    ];
+    await demo.fault({
+      path: FEED,
+      query: { page: '1' },
+      body: JSON.stringify({ code: 200, data: { total: 2, totalPage: 1, rows } }),
+      times: 1,
+    });
+    await startApp(page);
+    const strip = newsTab(page).getByTestId('compilation-strip');
+    await expect(strip).toContainText(`${c.counts[0]} 篇 | ${c.counts[1]}人已领先阅读`);
+    await strip.getByText('专题甲').click();
+    if (c.idText === null) {
+      await consoleLog.settled();
+      expect(await address(page)).toBe('/');
+    } else {
+      await expect
+        .poll(() => address(page))
+        .toBe(`/compilationDetail?id=${encodeURIComponent(c.idText)}&title=${encodeURIComponent('专题甲')}`);
+    }
+  });
+}

@@ -63,6 +63,46 @@ test.describe('first start', () => {
   });
 });
 
+/** The theme's colours as computed styles give them. */
+const GREY = 'rgb(165, 165, 165)';
+const WHITE = 'rgb(255, 255, 255)';
+const TITLE = 'rgb(8, 16, 30)';
+const DESCRIBE = 'rgb(109, 119, 136)';
+const MAIN_ONE = 'rgb(27, 145, 255)';
+const MAIN_TWO = 'rgb(248, 78, 78)';
+
+test.describe('the theme on the first screen', () => {
+  for (const consent of [false, true]) {
+    test(`the skip box is grey with white text, ${consent ? 'on a later start' : 'before consent'}`, async ({
+      page,
+    }) => {
+      await freezeClock(page);
+      await startAfterGuide(page, { consent });
+      await page.goto('/');
+      const box = page.getByRole('button', { name: '跳过 5' }).getByText('跳过 5');
+      await expect(box).toHaveCSS('background-color', GREY);
+      await expect(box).toHaveCSS('color', WHITE);
+    });
+  }
+
+  test('the consent dialog has its accents: links and the right button blue, the left red', async ({
+    page,
+  }) => {
+    await freezeClock(page);
+    await startAfterGuide(page, { consent: false });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await page.clock.runFor(2000);
+    const dialog = page.getByRole('dialog', { name: '用户隐私协议' });
+    await expect(dialog.getByRole('heading', { name: '用户隐私协议' })).toHaveCSS('color', TITLE);
+    await expect(dialog.getByText(/^如您同意/)).toHaveCSS('color', DESCRIBE);
+    for (const link of ['《用户协议》', '《隐私协议》'])
+      await expect(dialog.getByRole('button', { name: link })).toHaveCSS('color', MAIN_ONE);
+    await expect(dialog.getByRole('button', { name: '同意' })).toHaveCSS('color', MAIN_TWO);
+    await expect(dialog.getByRole('button', { name: '暂不使用' })).toHaveCSS('color', MAIN_ONE);
+  });
+});
+
 test.describe('the splash screen', () => {
   test('asks for consent after 2000 ms; the label stays at 5 meanwhile', async ({ page }) => {
     await freezeClock(page);
@@ -78,8 +118,7 @@ test.describe('the splash screen', () => {
     await expect(dialog.getByRole('button', { name: '《隐私协议》' })).toBeVisible();
     await page.clock.runFor(3000);
     await expect(page.getByText('跳过 5')).toBeAttached();
-    // Neither the back key nor a tap outside dismisses it.
-    await page.keyboard.press('Escape');
+    // A tap outside does not dismiss it.
     await page.mouse.click(10, 830);
     await expect(dialog).toBeVisible();
     // The agreement opens above, and the dialog is there again on the way back.
@@ -89,6 +128,27 @@ test.describe('the splash screen', () => {
     await page.goBack();
     await expect(page.getByRole('dialog', { name: '用户隐私协议' })).toBeVisible();
   });
+
+  for (const platform of ['android', 'ios']) {
+    test(`${platform}: back closes the consent dialog without an answer; nothing counts and nothing is stored`, async ({
+      page,
+    }) => {
+      await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+      await freezeClock(page);
+      await startAfterGuide(page, { consent: false });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      await page.clock.runFor(2000);
+      const dialog = page.getByRole('dialog', { name: '用户隐私协议' });
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      await page.clock.runFor(3000);
+      await expect(page.getByText('跳过 5')).toBeAttached();
+      expect(await page.evaluate((k) => localStorage.getItem(k), PRIVACY_KEY)).toBeNull();
+    });
+  }
 
   test('"暂不使用" ends the app and stores nothing', async ({ page }) => {
     await freezeClock(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { enableTestHooks, push } from './app';
+import { enableTestHooks, loginPrefs, push, storePrefs } from './app';
 import { firePush, openHome, pushText } from './shell-helpers';
 
 async function openArticle(page: Page, id = '221401') {
@@ -76,6 +76,28 @@ test('back goes through the page history first, then closes the screen', async (
   await expect(page.getByTestId('web-view')).toHaveCount(0);
 });
 
+test('after the page login the article is a new page: back steps through the login page to the first article, then closes', async ({
+  page,
+  demo,
+}) => {
+  const frame = await openArticle(page);
+  const heading = frame.locator('h1');
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(heading).toHaveText('网页登录');
+  await frame.getByRole('button', { name: '网页登录' }).click();
+  await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+  await expect.poll(async () => (await demo.requests('/app/v1.0/user/login/v1.1')).length).toBe(1);
+
+  const back = page.getByRole('button', { name: '返回' });
+  await back.click();
+  await expect(heading).toHaveText('网页登录');
+  await back.click();
+  await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+  await expect(page.getByTestId('web-view')).toHaveCount(1);
+  await back.click();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+});
+
 test('a login handed over by a page on another origin is ignored', async ({ page, demo, baseURL }) => {
   await openHome(page);
   const foreign = (baseURL ?? '').replace('127.0.0.1', 'localhost');
@@ -121,4 +143,31 @@ test('a page with the top bar offers only back; an expo page always shares the f
   await consoleLog.settled();
   expect(consoleLog.text()).toContain(`img:${origin}/upload/Tavel.App/MobileWebNG/shareImg/xingyun.jpg`);
   expect(consoleLog.text()).toContain('desc:深圳国际会展中心 2026年11月12日-14日');
+});
+
+test.describe('the article id in the web view address', () => {
+  for (const [segment, restSegment, id] of [
+    // As the navigation routines put "12#frag", "a/b" and "中文" into an address.
+    ['12%23frag', '12%23frag', '12#frag'],
+    ['a%2Fb', 'a%2Fb', 'a/b'],
+    ['%E4%B8%AD%E6%96%87', '%E4%B8%AD%E6%96%87', '中文'],
+    // A malformed escape is taken as it stands.
+    ['%E4%B8', '%25E4%25B8', '%E4%B8'],
+  ]) {
+    test(`segment ${segment}: the star reads and sets the favourite of "${id}"`, async ({ page, demo }) => {
+      await storePrefs(page, loginPrefs({ id: 10001, name: '陈思远', phone: '13800138001' }));
+      await enableTestHooks(page);
+      await openHome(page);
+      const origin = new URL(page.url()).origin;
+      const address = `${origin}/web/newspage/content/${segment}?userid=&openin=app&`;
+      await push(page, `/webView?url=${encodeURIComponent(address)}&title=&type=news&showTop=false`);
+      await expect
+        .poll(async () => (await demo.requests()).map((r) => r.path))
+        .toContain(`/app/v1.0/news/${restSegment}/simple`);
+      await page.getByRole('button', { name: '收藏', exact: true }).click();
+      await expect.poll(async () => (await demo.requests('/app/v1.0/user/favorite/news')).length).toBe(1);
+      const [set] = await demo.requests('/app/v1.0/user/favorite/news');
+      expect(JSON.parse(set!.body)).toEqual({ newsId: id, isCollection: true });
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { startApp } from './app';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const TAG = '###塔维星云-天天学点新东西###';
@@ -133,4 +134,51 @@ test.describe('start-up', () => {
     expect(logged(consoleLog.lines)).toContain('推送事件 发送事件 ');
     await expect(page.getByTestId('guide-page')).toBeVisible();
   });
+});
+
+test.describe('a clean start', () => {
+  const starts: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a first start',
+      async (page) => {
+        await page.goto('/');
+        await expect(page.getByTestId('guide-page')).toBeVisible();
+      },
+    ],
+    [
+      'a later start',
+      async (page) => {
+        await startApp(page);
+        await expect(page.getByRole('tab', { name: '热点' }).first()).toBeVisible();
+      },
+    ],
+  ];
+  for (const [name, start] of starts) {
+    test(`${name} shows the app's logo as its icon, with no failed request and no console error`, async ({
+      page,
+      consoleLog,
+    }) => {
+      const failed: string[] = [];
+      page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+      page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+      });
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
+      });
+      const icon = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/assets/images/icon_tavelhub.png',
+      );
+      await start(page);
+      expect((await icon).status()).toBe(200);
+      await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
+        'href',
+        '/assets/images/icon_tavelhub.png',
+      );
+      await consoleLog.settled();
+      expect(failed).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

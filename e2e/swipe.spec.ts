@@ -137,6 +137,100 @@ test.describe('a sideways swipe stays in the app', () => {
   });
 });
 
+/** How far a sideways strip is scrolled, once it has come to rest. */
+async function restingScroll(strip: Locator): Promise<number> {
+  return strip.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let last = NaN; last !== el.scrollLeft; await frame(), await frame()) last = el.scrollLeft;
+    return el.scrollLeft;
+  });
+}
+
+/** A finger across the strip, from one side of it to the other. */
+async function swipeAcross(page: Page, strip: Locator, direction: Direction): Promise<void> {
+  const box = (await strip.boundingBox())!;
+  await swipe(page, direction, box.y + box.height / 2, [box.x + 10, box.x + box.width - 10]);
+}
+
+/** Narrows a bar whose tabs fit the phone's width, so that it has to scroll. */
+async function narrow(strip: Locator): Promise<Locator> {
+  await strip.evaluate((el) => (el.style.width = '120px'));
+  return strip;
+}
+
+const sideways: [string, (page: Page) => Promise<Locator>][] = [
+  [
+    'the compilation strip of the news tab',
+    async (page) => {
+      await startApp(page);
+      const strip = page.getByTestId('compilation-strip').first();
+      await strip.scrollIntoViewIfNeeded();
+      return strip.locator('[data-compilation-id]').first().locator('xpath=../..');
+    },
+  ],
+  [
+    'the strip of hot tags of the video tab',
+    async (page) => {
+      await startApp(page);
+      await tab(page, '视频').click();
+      const hot = page.getByRole('tabpanel', { name: '视频' }).getByText('热门:');
+      await expect(hot).toBeVisible();
+      return hot.locator('xpath=following-sibling::div');
+    },
+  ],
+  [
+    'the tab bar of the search results',
+    async (page) => {
+      await startApp(page);
+      await push(page, '/search');
+      const field = page.getByRole('textbox', { name: '搜索' });
+      await field.fill('芯片');
+      await field.press('Enter');
+      const bar = page.getByRole('tablist').filter({ hasText: '新闻' });
+      await expect(bar).toBeVisible();
+      return narrow(bar.locator('..'));
+    },
+  ],
+  [
+    'the tab bar of the home screen',
+    async (page) => {
+      await startApp(page);
+      const bar = page.getByRole('tablist').filter({ hasText: '热点' });
+      await expect(bar).toBeVisible();
+      return narrow(bar.locator('..'));
+    },
+  ],
+];
+
+test.describe('a strip that scrolls sideways scrolls by a finger, and still never leaves the app', () => {
+  for (const [name, open] of sideways) {
+    test(name, async ({ page }) => {
+      const strip = await open(page);
+      const end = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+      expect(end).toBeGreaterThan(50);
+      const before = await where(page);
+      const check = async (scrolled: (left: number) => boolean) => {
+        const left = await restingScroll(strip);
+        expect(scrolled(left), `scrolled to ${left} of ${end}`).toBe(true);
+        expect(await where(page)).toEqual(before);
+      };
+      // At its start a swipe to the right has nothing to scroll: it is no history step either.
+      await swipeAcross(page, strip, 'right');
+      await check((left) => left === 0);
+      await swipeAcross(page, strip, 'left');
+      await check((left) => left > 0);
+      await swipeAcross(page, strip, 'right');
+      await check((left) => left < end);
+      await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await check((left) => left >= end - 1);
+      await swipeAcross(page, strip, 'left');
+      await check((left) => left >= end - 1);
+      await swipeAcross(page, strip, 'right');
+      await check((left) => left < end - 1);
+    });
+  }
+});
+
 test.describe("the app's own gestures still work", () => {
   for (const by of ['touch', 'mouse'] as const) {
     test(`the guide turns its pages by ${by}`, async ({ page }) => {

@@ -54,6 +54,18 @@ for (const platform of ['ios', 'android'] as const) {
   });
 }
 
+for (const [name, amount, shown] of [
+  ['a number', '88.5', '88.50 '],
+  ['a numeric text', '"88.5"', '88.50 '],
+  ['a text that is no number', '"很多"', '-- '],
+] as const) {
+  test(`a balance sent as ${name} shows as ${shown.trim()}`, async ({ page, demo }) => {
+    await demo.fault({ path: AMOUNT, body: `{"code":200,"data":{"amount":${amount}}}`, times: 1 });
+    await openWallet(page);
+    await expect(topScreen(page).getByTestId('wallet-balance')).toHaveText(shown);
+  });
+}
+
 test('a "true" event from the host reloads the balance without the overlay; others change nothing', async ({
   page,
   demo,

@@ -1,6 +1,6 @@
 import type { ESLint, Rule } from 'eslint';
 
 export declare const noImportCycle: Rule.RuleModule;
-export declare function runtimeSpecifiers(fileName: string, text: string): string[];
+export declare function importSpecifiers(fileName: string, text: string): string[];
 declare const plugin: ESLint.Plugin;
 export default plugin;

@@ -1,6 +1,7 @@
 // Reports an import that closes a circle of modules: a module that, through its imports, comes back to
-// the one importing it. Only relative imports of the checked tree count; type-only imports vanish at
-// build time and do not; a dynamic `import()` does, as the module graph still closes.
+// the one importing it. Only relative imports of the checked tree count. Type-only imports count too: they
+// vanish at build time, but two modules that know each other still cannot be understood one without the
+// other. A dynamic `import()` counts, as the module graph still closes.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -24,22 +25,8 @@ function resolveImport(fromFile, spec) {
   return null;
 }
 
-function isTypeOnlyImport(node) {
-  const clause = node.importClause;
-  if (!clause) return false;
-  if (clause.isTypeOnly) return true;
-  if (clause.name) return false;
-  const bindings = clause.namedBindings;
-  return (
-    bindings !== undefined &&
-    ts.isNamedImports(bindings) &&
-    bindings.elements.length > 0 &&
-    bindings.elements.every((e) => e.isTypeOnly)
-  );
-}
-
-/** The module specifiers a source text imports at run time. */
-export function runtimeSpecifiers(fileName, text) {
+/** The module specifiers a source text imports, type-only imports included. */
+export function importSpecifiers(fileName, text) {
   const kind = fileName.endsWith('.tsx')
     ? ts.ScriptKind.TSX
     : fileName.endsWith('.ts')
@@ -49,13 +36,13 @@ export function runtimeSpecifiers(fileName, text) {
   const specs = [];
   const visit = (node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!isTypeOnlyImport(node)) specs.push(node.moduleSpecifier.text);
+      specs.push(node.moduleSpecifier.text);
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      if (!node.isTypeOnly) specs.push(node.moduleSpecifier.text);
+      specs.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -80,7 +67,7 @@ function importsOf(file) {
   const hit = cache.get(file);
   if (hit && hit.mtimeMs === mtimeMs) return hit.imports;
   const imports = [];
-  for (const spec of runtimeSpecifiers(file, fs.readFileSync(file, 'utf8'))) {
+  for (const spec of importSpecifiers(file, fs.readFileSync(file, 'utf8'))) {
     const target = resolveImport(file, spec);
     if (target) imports.push({ spec, target });
   }
@@ -140,15 +127,13 @@ export const noImportCycle = {
     };
     return {
       ImportDeclaration(node) {
-        if (node.importKind === 'type') return;
-        if (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type')) return;
         check(node, node.source.value);
       },
       ExportNamedDeclaration(node) {
-        if (node.source && node.exportKind !== 'type') check(node, node.source.value);
+        if (node.source) check(node, node.source.value);
       },
       ExportAllDeclaration(node) {
-        if (node.exportKind !== 'type') check(node, node.source.value);
+        check(node, node.source.value);
       },
       ImportExpression(node) {
         if (node.source.type === 'Literal' && typeof node.source.value === 'string')

@@ -72,12 +72,6 @@ describe('no-import-cycle', () => {
       "import { load } from './a';\nexport const b = load;",
     ],
     ['a self import', "import './a';\nexport const a = 1;", 'export const b = 1;'],
-  ])('counts %s', async (_, a, b) => {
-    const found = await circles({ 'src/a.ts': a, 'src/b.ts': b });
-    expect(found['src/a.ts']).toHaveLength(1);
-  });
-
-  it.each([
     [
       'a type-only import',
       "import type { B } from './b';\nexport type A = B;",
@@ -88,6 +82,17 @@ describe('no-import-cycle', () => {
       "import { type B } from './b';\nexport type A = B;",
       "import { a } from './a';\nexport type B = string;\nexport const b = a;",
     ],
+    [
+      'a type-only re-export',
+      "export type { B } from './b';\nexport const a = 1;",
+      "import { a } from './a';\nexport type B = string;\nexport const b = a;",
+    ],
+  ])('counts %s', async (_, a, b) => {
+    const found = await circles({ 'src/a.ts': a, 'src/b.ts': b });
+    expect(found['src/a.ts']).toHaveLength(1);
+  });
+
+  it.each([
     [
       'a chain without a way back',
       "import { b } from './b';\nexport const a = b;",

@@ -1,3 +1,5 @@
+// The colours' custom properties, in the entry: every screen and overlay has them from its first frame.
+import './theme/theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { GLConfig, StartupError } from './config/gl-config';
 import { StartupFailure } from './config/startup-failure';

@@ -287,29 +287,6 @@ describe('the error hook', () => {
     expect(Toast.current()).toEqual({ text: '演示服务：请求失败', center: true });
   });
 
-  it('fails after 30 s without an answer as a time-out, with no toast', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(
-      http.get(URL_T, async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
-      }),
-    );
-    const call = get(URL_T).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(29_999);
-    let settled = false;
-    void call.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await call).toMatchObject({
-      code: 0,
-      status: 'receiveTimeout',
-      msg: 'timeout of 30000ms exceeded',
-    });
-    expect(Toast.current()).toBeUndefined();
-  });
-
   it('fails a cancelled call as cancelled', async () => {
     server.use(
       http.get(URL_T, async () => {
@@ -321,6 +298,201 @@ describe('the error hook', () => {
     const call = get(URL_T, { signal: abort.signal }).catch((e: unknown) => e);
     abort.abort();
     expect(await call).toMatchObject({ code: 0, status: 'cancel' });
+  });
+});
+
+/** An XMLHttpRequest whose body goes out and whose reply comes when the test says. */
+class ScriptedXhr extends EventTarget {
+  static current: ScriptedXhr | undefined;
+  readonly upload = new EventTarget();
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  aborted = false;
+
+  constructor() {
+    super();
+    ScriptedXhr.current = this;
+  }
+
+  open(): void {
+    this.readyState = 1;
+  }
+
+  setRequestHeader(): void {}
+
+  send(): void {}
+
+  abort(): void {
+    this.aborted = true;
+  }
+
+  getAllResponseHeaders(): string {
+    return this.readyState >= 2 ? 'content-type: application/json\r\n' : '';
+  }
+
+  private moveTo(state: number): void {
+    this.readyState = state;
+    this.dispatchEvent(new Event('readystatechange'));
+  }
+
+  bodyOut(loaded: number): void {
+    this.upload.dispatchEvent(Object.assign(new Event('progress'), { loaded }));
+  }
+
+  bodySent(): void {
+    this.upload.dispatchEvent(new Event('load'));
+  }
+
+  head(): void {
+    this.status = 200;
+    this.statusText = 'OK';
+    this.moveTo(2);
+  }
+
+  complete(text: string): void {
+    if (this.readyState < 2) this.head();
+    this.responseText = text;
+    this.moveTo(4);
+    this.dispatchEvent(new Event('load'));
+  }
+}
+
+/** Runs the fake clock to 1 ms before `ms`, checks the call is still open, then to `ms`; gives its outcome. */
+async function outcomeAt(call: Promise<unknown>, ms: number): Promise<unknown> {
+  const outcome = call.catch((e: unknown) => e);
+  let settled = false;
+  void outcome.then(() => (settled = true));
+  await vi.advanceTimersByTimeAsync(ms - 1);
+  expect(settled).toBe(false);
+  await vi.advanceTimersByTimeAsync(1);
+  return outcome;
+}
+
+describe('time-outs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, string, () => Response | Promise<Response>]>([
+    [
+      'no answer',
+      'receiveTimeout',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      },
+    ],
+    [
+      'a head and then nothing',
+      'receiveTimeout',
+      () =>
+        new HttpResponse(new ReadableStream({ start() {} }), {
+          headers: { 'content-type': 'application/json' },
+        }),
+    ],
+  ])('fails a fetched GET given %s after 30 s as %s, with no toast', async (_, kind, reply) => {
+    server.use(http.get(URL_T, reply));
+    expect(await outcomeAt(get(URL_T), 30_000)).toMatchObject({
+      code: 0,
+      status: kind,
+      msg: `${kind} of 30000ms exceeded`,
+    });
+    expect(Toast.current()).toBeUndefined();
+    expect(printed()).toContain(`状态码 ${kind}`);
+  });
+
+  type Step = [at: number, act: (xhr: ScriptedXhr) => void];
+  const out =
+    (loaded: number) =>
+    (xhr: ScriptedXhr): void =>
+      xhr.bodyOut(loaded);
+  const sent = (xhr: ScriptedXhr) => xhr.bodySent();
+  const head = (xhr: ScriptedXhr) => xhr.head();
+  const reply = (xhr: ScriptedXhr) => xhr.complete('{"code":200}');
+
+  it.each<[string, 'get' | 'post', Step[], { at: number; kind: string } | 'answered']>([
+    ['a form none of which goes out', 'post', [], { at: 30_000, kind: 'connectTimeout' }],
+    [
+      'a form going out for 100 s, then answered',
+      'post',
+      [
+        [20_000, out(16_384)],
+        [60_000, out(32_768)],
+        [100_000, sent],
+        [100_000, reply],
+      ],
+      'answered',
+    ],
+    [
+      'a form sent after 5 s and never answered',
+      'post',
+      [
+        [1_000, out(16_384)],
+        [5_000, sent],
+      ],
+      { at: 35_000, kind: 'receiveTimeout' },
+    ],
+    [
+      'a form sent, then only a head',
+      'post',
+      [
+        [2_000, sent],
+        [10_000, head],
+      ],
+      { at: 40_000, kind: 'receiveTimeout' },
+    ],
+    ['a GET without a head', 'get', [], { at: 30_000, kind: 'receiveTimeout' }],
+    [
+      'a GET with a head after 20 s and no body',
+      'get',
+      [[20_000, head]],
+      { at: 50_000, kind: 'receiveTimeout' },
+    ],
+    [
+      'a GET with a head after 29 s and its body after 58 s',
+      'get',
+      [
+        [29_000, head],
+        [58_000, reply],
+      ],
+      'answered',
+    ],
+  ])('times %s by its phases', async (_, method, steps, expected) => {
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+    const form = new FormData();
+    form.append('imgFile', new Blob(['x']), 'a.jpg');
+    const call = method === 'get' ? get(URL_T) : post(URL_T, form);
+    await vi.advanceTimersByTimeAsync(0);
+    const xhr = ScriptedXhr.current!;
+    let now = 0;
+    for (const [at, act] of steps) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      act(xhr);
+    }
+    if (expected === 'answered') {
+      await expect(call).resolves.toMatchObject({ status: 200, data: { code: 200 } });
+      expect(xhr.aborted).toBe(false);
+    } else {
+      expect(await outcomeAt(call, expected.at - now)).toMatchObject({ code: 0, status: expected.kind });
+      expect(xhr.aborted).toBe(true);
+    }
+  });
+
+  it('lets a cancelled XMLHttpRequest call go as cancelled', async () => {
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+    const abort = new AbortController();
+    const call = get(URL_T, { signal: abort.signal }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    abort.abort();
+    expect(await call).toMatchObject({ code: 0, status: 'cancel' });
+    expect(ScriptedXhr.current?.aborted).toBe(true);
   });
 });
 

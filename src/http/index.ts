@@ -55,7 +55,12 @@ export interface RequestConfig {
   headers: RequestHeaders;
   /** A JSON map or a multipart form; none for a GET. */
   data?: unknown;
-  timeout: number;
+  /** From the send until the connection shows it is up: the body's first bytes go out or the reply's head comes. */
+  connectTimeout: number;
+  /** From the end of the body (or the reply's head) until the reply is complete. */
+  receiveTimeout: number;
+  /** None: a body takes as long as the link needs to go out. */
+  sendTimeout: null;
   signal?: AbortSignal;
   parseReviver?: RequestOptions['parseReviver'];
 }
@@ -93,6 +98,19 @@ export class CanceledError extends RequestError {
 
   constructor(config: RequestConfig) {
     super('canceled', 'ERR_CANCELED', config);
+  }
+}
+
+/** A call whose connecting or receiving took longer than its time-out. */
+export class TimeoutError extends RequestError {
+  override name = 'TimeoutError';
+
+  constructor(
+    readonly kind: 'connectTimeout' | 'receiveTimeout',
+    ms: number,
+    config: RequestConfig,
+  ) {
+    super(`${kind} of ${ms}ms exceeded`, 'ETIMEDOUT', config);
   }
 }
 
@@ -178,8 +196,7 @@ function uriOf(config: RequestConfig | undefined): string {
 
 function failureKind(e: RequestError): FailureKind {
   if (e.code === 'ERR_CANCELED') return 'cancel';
-  // One time-out covers the whole exchange; a reply that does not come in time is the usual case.
-  if (e.code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (e instanceof TimeoutError) return e.kind;
   if (e.response) return 'badResponse';
   return 'other';
 }
@@ -272,7 +289,9 @@ function logRequest(config: RequestConfig): RequestConfig {
   print('*** Request ***');
   print(`uri: ${uriOf(config)}`);
   print(`method: ${config.method.toUpperCase()}`);
-  print(`timeout: ${config.timeout}`);
+  print(`connectTimeout: ${config.connectTimeout}`);
+  print(`sendTimeout: ${config.sendTimeout}`);
+  print(`receiveTimeout: ${config.receiveTimeout}`);
   print('responseType: json');
   print('');
   return config;
@@ -318,7 +337,7 @@ function decode(text: string, reviver: RequestOptions['parseReviver']): unknown 
   }
 }
 
-function bodyOf(config: RequestConfig): BodyInit | undefined {
+function bodyOf(config: RequestConfig): string | FormData | undefined {
   const data = config.data;
   if (data === undefined || data === null) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
@@ -329,53 +348,177 @@ function bodyOf(config: RequestConfig): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-/** The network under the hooks: fetch, one time-out for the whole exchange, the caller's cancel. */
-export const fetchTransport: Transport = async (config) => {
-  if (config.signal?.aborted) throw new CanceledError(config);
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, config.timeout);
-  const cancel = () => abort.abort();
-  config.signal?.addEventListener('abort', cancel, { once: true });
-  const failed = (e: unknown): RequestError => {
-    if (timedOut) return new RequestError(`timeout of ${config.timeout}ms exceeded`, 'ETIMEDOUT', config);
-    if (config.signal?.aborted) return new CanceledError(config);
-    return new RequestError('Network Error', 'ERR_NETWORK', config, undefined, { cause: e });
-  };
-  try {
+/** The answer as the caller gets it; a status that does not pass fails with it. */
+function answer(
+  config: RequestConfig,
+  status: number,
+  statusText: string,
+  headers: Record<string, string>,
+  text: string,
+): HttpResponse {
+  const res: HttpResponse = { data: decode(text, config.parseReviver), status, statusText, headers, config };
+  if (statusPasses(status)) return res;
+  const code = status >= 400 && status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+  throw new RequestError(`Request failed with status code ${status}`, code, config, res);
+}
+
+/**
+ * The time limits of one exchange. Connecting runs from the send until the body's first bytes go out or
+ * the reply's head comes; receiving from the end of the body, and again from the head, until the reply is
+ * complete. A request without a body waits only to receive. While a body is going out no limit runs, so a
+ * slow upload is never cut off.
+ */
+class ExchangeClock {
+  private phase: 'connect' | 'send' | 'receive' | 'over' = 'connect';
+  private timer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly config: RequestConfig,
+    private readonly expired: (e: TimeoutError) => void,
+  ) {
+    this.timer = this.limit('connectTimeout', config.connectTimeout);
+  }
+
+  private limit(kind: TimeoutError['kind'], ms: number): ReturnType<typeof setTimeout> {
+    return setTimeout(() => this.expired(new TimeoutError(kind, ms, this.config)), ms);
+  }
+
+  /** Bytes of the body are going out, so the connection is up. */
+  sending(): void {
+    if (this.phase !== 'connect') return;
+    this.phase = 'send';
+    clearTimeout(this.timer);
+  }
+
+  /** The body is out, or the reply's head has come: the limit to receive runs from the latest of them. */
+  receiving(): void {
+    if (this.phase === 'over') return;
+    this.phase = 'receive';
+    clearTimeout(this.timer);
+    this.timer = this.limit('receiveTimeout', this.config.receiveTimeout);
+  }
+
+  stop(): void {
+    this.phase = 'over';
+    clearTimeout(this.timer);
+  }
+}
+
+/**
+ * One exchange under its time limits and the caller's cancel, which end it at once; `send` starts it on the
+ * network, tells the clock its phases and stops when the signal it is given aborts.
+ */
+function exchange(
+  config: RequestConfig,
+  send: (clock: ExchangeClock, stop: AbortSignal) => Promise<HttpResponse>,
+): Promise<HttpResponse> {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    if (config.signal?.aborted) {
+      reject(new CanceledError(config));
+      return;
+    }
+    const stop = new AbortController();
+    const settle = () => {
+      clock.stop();
+      config.signal?.removeEventListener('abort', cancel);
+    };
+    const fail = (e: RequestError) => {
+      settle();
+      stop.abort();
+      reject(e);
+    };
+    const clock = new ExchangeClock(config, fail);
+    const cancel = () => fail(new CanceledError(config));
+    config.signal?.addEventListener('abort', cancel, { once: true });
+    send(clock, stop.signal).then(
+      (res) => {
+        settle();
+        resolve(res);
+      },
+      (e: unknown) => {
+        settle();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+const networkError = (config: RequestConfig, cause?: unknown) =>
+  new RequestError('Network Error', 'ERR_NETWORK', config, undefined, { cause });
+
+/** The network under the hooks by fetch: it tells when the reply's head comes, not when the body is out. */
+export const fetchTransport: Transport = (config) =>
+  exchange(config, async (clock, stop) => {
     const body = bodyOf(config);
     const headers: [string, string][] = config.headers.entries().map(([k, v]) => [k, v]);
     let response: Response;
     let text: string;
+    if (body === undefined) clock.receiving();
     try {
       response = await fetch(config.url, {
         method: config.method.toUpperCase(),
         headers,
         body,
-        signal: abort.signal,
+        signal: stop,
       });
+      clock.receiving();
       text = await response.text();
     } catch (e) {
-      throw failed(e);
+      throw networkError(config, e);
     }
-    const res: HttpResponse = {
-      data: decode(text, config.parseReviver),
-      status: response.status,
-      statusText: response.statusText,
-      headers: Object.fromEntries(response.headers),
-      config,
-    };
-    if (statusPasses(res.status)) return res;
-    const code = res.status >= 400 && res.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
-    throw new RequestError(`Request failed with status code ${res.status}`, code, config, res);
-  } finally {
-    clearTimeout(timer);
-    config.signal?.removeEventListener('abort', cancel);
+    return answer(config, response.status, response.statusText, Object.fromEntries(response.headers), text);
+  });
+
+const HEADERS_RECEIVED = 2;
+
+/** Response headers as XMLHttpRequest gives them, names in lower case. */
+function headersOf(xhr: XMLHttpRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of xhr.getAllResponseHeaders().split('\r\n')) {
+    const at = line.indexOf(':');
+    if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
   }
-};
+  return headers;
+}
+
+/** The network under the hooks by XMLHttpRequest, which also tells when the body is out. */
+export const xhrTransport: Transport = (config) =>
+  exchange(
+    config,
+    (clock, stop) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        stop.addEventListener('abort', () => xhr.abort(), { once: true });
+        const body = bodyOf(config);
+        xhr.open(config.method.toUpperCase(), config.url);
+        for (const [k, v] of config.headers.entries()) xhr.setRequestHeader(k, v);
+        if (body !== undefined) {
+          xhr.upload.addEventListener('progress', (e) => {
+            if (e.loaded > 0) clock.sending();
+          });
+          xhr.upload.addEventListener('load', () => clock.receiving());
+        }
+        xhr.addEventListener('readystatechange', () => {
+          if (xhr.readyState === HEADERS_RECEIVED) clock.receiving();
+        });
+        xhr.addEventListener('load', () => {
+          try {
+            resolve(answer(config, xhr.status, xhr.statusText, headersOf(xhr), xhr.responseText));
+          } catch (e) {
+            reject(e instanceof Error ? e : new Error(String(e)));
+          }
+        });
+        xhr.addEventListener('error', () => reject(networkError(config)));
+        xhr.send(body ?? null);
+        // Without a body the request is out once sent: the browser tells nothing of its connection, and all
+        // that is left is the wait for the reply.
+        if (body === undefined) clock.receiving();
+      }),
+  );
+
+/** XMLHttpRequest wherever there is one (browsers, web views); fetch elsewhere. */
+export const defaultTransport: Transport = (config) =>
+  typeof XMLHttpRequest === 'function' ? xhrTransport(config) : fetchTransport(config);
 
 /** The client of one call: the request, response and error hooks, then the client's own log. */
 export class HttpClient {
@@ -402,7 +545,9 @@ export class HttpClient {
       url,
       headers,
       data,
-      timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+      sendTimeout: null,
       signal: options.signal,
       parseReviver: options.parseReviver,
     };
@@ -418,7 +563,7 @@ export class HttpClient {
 }
 
 /** A new client for one call: time-outs, default headers, the three hooks, then the client's own log. */
-export function getDio(transport: Transport = fetchTransport): HttpClient {
+export function getDio(transport: Transport = defaultTransport): HttpClient {
   const dio = new HttpClient(transport);
   print('=========请求返回DIO============');
   return dio;

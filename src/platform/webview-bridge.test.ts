@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkBridgeMessage, originOf } from './webview-bridge';
+import { BrowserWebView, checkBridgeMessage, originOf } from './webview-bridge';
+import { muteConsoleLog } from '../test/console';
 
 const frame = { name: 'our frame' };
 const otherFrame = { name: 'another frame' };
@@ -97,5 +98,147 @@ describe('originOf', () => {
     ['/web/a', ''],
   ])('%s -> %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+const ARTICLE = 'https://m.tavel.cn/web/newspage/content/221401?openin=app&';
+const LOGIN = 'https://m.tavel.cn/web/login?back=%2Fweb%2Fnewspage%2Fcontent%2F221401';
+const COLUMN = 'https://m.tavel.cn/web/zhuanlan/imagetext/5101?openin=app&';
+
+/**
+ * A web view over a stand-in frame. `open` is the frame loading a page by itself (a link, a script); the
+ * view's own steps load the page they ask for, or `redirect` when given. `crossOrigin` pages cannot be read
+ * and tell their address over the bridge only.
+ */
+function webView({ crossOrigin = false } = {}) {
+  muteConsoleLog();
+  const host = new EventTarget();
+  const loads = new Set<() => void>();
+  let href = 'about:blank';
+  let redirect: string | undefined;
+  const contentWindow = {
+    location: {
+      get href(): string {
+        if (crossOrigin) throw new Error('cross-origin');
+        return href;
+      },
+      replace: (url: string) => open(redirect ?? url),
+    },
+  };
+  const frame = {
+    contentWindow,
+    style: {},
+    addEventListener: (_: string, l: () => void) => loads.add(l),
+    removeEventListener: (_: string, l: () => void) => loads.delete(l),
+  };
+  const open = (url: string) => {
+    href = url;
+    if (crossOrigin) {
+      const report = Object.assign(new Event('message'), {
+        source: contentWindow,
+        origin: originOf(url),
+        data: { bridge: 'webview', url },
+      });
+      host.dispatchEvent(report);
+    }
+    loads.forEach((l) => l());
+  };
+  const view = new BrowserWebView({
+    url: ARTICLE,
+    channels: [],
+    trustedOrigins: ['https://m.tavel.cn'],
+    host: host as unknown as Window,
+  });
+  const urls: string[] = [];
+  view.onUrlChanged.subscribe((u) => urls.push(u));
+  view.attach(frame as unknown as HTMLIFrameElement);
+  return { view, urls, open, redirectTo: (url?: string) => (redirect = url) };
+}
+
+describe('BrowserWebView history', () => {
+  it.each([false, true])(
+    'a page opened again after the page login is a new entry: back steps one page each time (cross-origin %s)',
+    async (crossOrigin) => {
+      const { view, urls, open } = webView({ crossOrigin });
+      open(ARTICLE);
+      open(LOGIN);
+      open(ARTICLE);
+      expect(await view.canGoBack()).toBe(true);
+      await view.goBack();
+      expect(view.currentUrl).toBe(LOGIN);
+      expect(await view.canGoBack()).toBe(true);
+      await view.goBack();
+      expect(view.currentUrl).toBe(ARTICLE);
+      expect(await view.canGoBack()).toBe(false);
+      expect(urls).toEqual([ARTICLE, LOGIN, ARTICLE, LOGIN, ARTICLE]);
+    },
+  );
+
+  it.each<[string, (w: ReturnType<typeof webView>) => Promise<void>, string, boolean, string[]]>([
+    [
+      'forward after back returns to the page left',
+      async ({ view, open }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        await view.goBack();
+        await view.goForward();
+      },
+      COLUMN,
+      true,
+      [ARTICLE, COLUMN, ARTICLE, COLUMN],
+    ],
+    [
+      'a page opened after back drops the pages ahead, also one equal to the next entry',
+      async ({ view, open }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        open(LOGIN);
+        await view.goBack();
+        await view.goBack();
+        open(COLUMN);
+        await view.goForward();
+      },
+      COLUMN,
+      true,
+      [ARTICLE, COLUMN, LOGIN, COLUMN, ARTICLE, COLUMN],
+    ],
+    [
+      'a page reported twice is one entry',
+      async ({ open }) => {
+        open(ARTICLE);
+        open(ARTICLE);
+      },
+      ARTICLE,
+      false,
+      [ARTICLE],
+    ],
+    [
+      'a step that redirects keeps the address it ended on',
+      async ({ view, open, redirectTo }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        redirectTo(LOGIN);
+        await view.goBack();
+      },
+      LOGIN,
+      false,
+      [ARTICLE, COLUMN, LOGIN],
+    ],
+    [
+      'back on the first page stays there',
+      async ({ view, open }) => {
+        open(ARTICLE);
+        await view.goBack();
+      },
+      ARTICLE,
+      false,
+      [ARTICLE],
+    ],
+  ])('%s', async (_, run, current, canGoBack, urls) => {
+    const w = webView();
+    await run(w);
+    expect(w.view.currentUrl).toBe(current);
+    expect(await w.view.canGoBack()).toBe(canGoBack);
+    expect(w.urls).toEqual(urls);
   });
 });

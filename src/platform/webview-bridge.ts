@@ -120,6 +120,8 @@ export class BrowserWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private readonly history: string[] = [];
   private index = -1;
+  /** A back or forward step is under way: the next address reported is the page it leads to. */
+  private stepping = false;
   private nextId = 1;
   private readonly pending = new Map<number, (result: string | null) => void>();
   private readonly host: Window;
@@ -154,8 +156,10 @@ export class BrowserWebView implements WebViewController {
       href = null;
     }
     if (href && href !== 'about:blank') this.visit(href);
-    // A page on another origin without the bridge never tells its address: take the one it was opened on.
+    // A page on another origin without the bridge never tells its address: take the one it was opened on,
+    // or the one a step led to.
     else if (href === null && this.history.length === 0) this.visit(this.options.url);
+    else if (href === null && this.stepping) this.visit(this.currentUrl);
     this.stateChanged.next({ type: 'finishLoad', url: this.currentUrl });
   };
 
@@ -182,17 +186,31 @@ export class BrowserWebView implements WebViewController {
     }
   };
 
-  /** Records an address: the next or previous entry is a move in our history, anything else a new page. */
+  /**
+   * Records an address the frame reports. After a back or forward step it is the page stepped to; otherwise
+   * a page the frame navigated to, a new entry whatever its address (a page reported twice is one entry).
+   */
   private visit(url: string): void {
-    if (url === this.history[this.index]) return;
-    if (url === this.history[this.index - 1]) this.index -= 1;
-    else if (url === this.history[this.index + 1]) this.index += 1;
-    else {
+    if (this.stepping) {
+      this.stepping = false;
+      // A page may redirect on the way: the entry keeps the address it ended on.
+      this.history[this.index] = url;
+    } else {
+      if (url === this.history[this.index]) return;
       this.history.splice(this.index + 1);
       this.history.push(url);
       this.index = this.history.length - 1;
     }
     this.urlChanged.next(url);
+  }
+
+  /** Moves one entry back or forward and opens its page. */
+  private step(by: -1 | 1): void {
+    const target = this.index + by;
+    if (target < 0 || target >= this.history.length || !this.frame?.contentWindow) return;
+    this.index = target;
+    this.stepping = true;
+    this.navigateFrame(this.history[target]!);
   }
 
   evalJavascript(script: string): Promise<string | null> {
@@ -223,13 +241,13 @@ export class BrowserWebView implements WebViewController {
 
   goBack(): Promise<void> {
     platformLog('webview', 'goBack');
-    if (this.index > 0) this.navigateFrame(this.history[this.index - 1]!);
+    this.step(-1);
     return Promise.resolve();
   }
 
   goForward(): Promise<void> {
     platformLog('webview', 'goForward');
-    if (this.index + 1 < this.history.length) this.navigateFrame(this.history[this.index + 1]!);
+    this.step(1);
     return Promise.resolve();
   }
 

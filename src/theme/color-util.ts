@@ -1,5 +1,3 @@
-import './theme.css';
-
 /** The app's colours; every view takes its colours from here (CSS Modules use the matching custom properties of theme.css). */
 export const ColorUtil = {
   title: '#08101E',

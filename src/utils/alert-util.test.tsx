@@ -86,12 +86,19 @@ describe('commonToast', () => {
 });
 
 describe('privacyToast', () => {
-  it('stays open on a tap outside and on the back key; its links open the two agreements', () => {
+  it('stays open on a tap outside; back closes it without an answer', () => {
+    const answer = vi.fn();
+    act(() => void AlertUtil.privacyToast('用户隐私协议', { leftClick: answer, rightClick: answer }));
+    fireEvent.click(dialog()!);
+    expect(dialog()).not.toBeNull();
+    fireEvent(dialog()!, new Event('cancel', { cancelable: true }));
+    expect(dialog()).toBeNull();
+    expect(answer).not.toHaveBeenCalled();
+  });
+
+  it('opens the two agreements from its links', () => {
     const open = vi.spyOn(RoutesUtil, 'toNewsDetail').mockImplementation(() => undefined);
     act(() => void AlertUtil.privacyToast('用户隐私协议', { leftText: '同意', rightText: '暂不使用' }));
-    fireEvent.click(dialog()!);
-    fireEvent(dialog()!, new Event('cancel', { cancelable: true }));
-    expect(dialog()).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '《用户协议》' }));
     fireEvent.click(screen.getByRole('button', { name: '《隐私协议》' }));
     expect(open.mock.calls).toEqual([

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Overlay } from '../widget/overlay/overlay';
+import { Overlay, useOverlayBack } from '../widget/overlay/overlay';
 import { NetImage } from '../widget/net-image';
 import { assetImage } from '../widget/assets';
 import { CommonBottomSheet, showModalBottomSheet } from '../widget/common-bottom-sheet';
@@ -26,7 +26,7 @@ interface ModalDialogProps {
   close: () => void;
   /** A tap outside closes the dialog. */
   barrierDismissible: boolean;
-  /** The back key (Escape) closes the dialog. */
+  /** Back (Escape, the browser's, the host's key) closes the dialog. */
   backDismissible: boolean;
   className?: string;
   label?: string;
@@ -46,6 +46,10 @@ function ModalDialog({
   const depth = useStackDepth();
   const openedAt = useRef(depth);
   const covered = depth > openedAt.current;
+  const back = () => {
+    if (backDismissible) close();
+  };
+  useOverlayBack(back);
   useEffect(() => {
     const d = ref.current;
     if (!d) return;
@@ -63,7 +67,7 @@ function ModalDialog({
       aria-label={label}
       onCancel={(e) => {
         e.preventDefault();
-        if (backDismissible) close();
+        back();
       }}
       onClick={(e) => {
         if (barrierDismissible && e.target === e.currentTarget) close();
@@ -86,7 +90,6 @@ function openConfirm(
   title: string,
   content: ReactNode,
   { barrierDismissible, leftText = '确定', leftClick, rightText = '取消', rightClick }: ConfirmOptions,
-  backDismissible: boolean,
 ): Promise<void> {
   return new Promise<void>((resolve) => {
     Overlay.open((close) => {
@@ -99,7 +102,7 @@ function openConfirm(
         <ModalDialog
           close={() => done()}
           barrierDismissible={barrierDismissible ?? true}
-          backDismissible={backDismissible}
+          backDismissible
           className={styles.dialog}
           label={title}
         >
@@ -149,20 +152,18 @@ function PrivacyContent() {
 export class AlertUtil {
   /** A question with two buttons; each closes the dialog, then runs its action. */
   static commonToast(title: string, options: ConfirmOptions = {}): Promise<void> {
-    return openConfirm(title, null, options, true);
+    return openConfirm(title, null, options);
   }
 
   /**
-   * The user-agreement dialog. It takes an answer: neither a tap outside (unless asked) nor the back key
-   * closes it, so consent is never skipped.
+   * The user-agreement dialog. A tap outside does not close it (unless asked); back does, without an answer,
+   * so nothing is stored and the next start asks again.
    */
   static privacyToast(title: string, options: ConfirmOptions = {}): Promise<void> {
-    return openConfirm(
-      title,
-      <PrivacyContent />,
-      { ...options, barrierDismissible: options.barrierDismissible ?? false },
-      false,
-    );
+    return openConfirm(title, <PrivacyContent />, {
+      ...options,
+      barrierDismissible: options.barrierDismissible ?? false,
+    });
   }
 
   /** A picture dialog; `click` runs after a tap on the picture has closed it. */

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { DecodeError, writtenAs, type JsonObject, type KeyReader } from './json-readers';
+import { DecodeError, isDecimalText, writtenAs, type JsonObject, type KeyReader } from './json-readers';
 
 // Money is read from the reply's own digits: a JSON number becomes a double on parsing, and 0.1 or a long
 // amount would no longer be the amount the server sent. The reviver keeps each number's source text
@@ -63,10 +63,11 @@ export function intOf(v: unknown): number | undefined {
   return undefined;
 }
 
-/** An "as received" value used as money: a number, else none. */
+/** An "as received" value used as money: a number or a decimal text, exactly; else none. */
 export function moneyOf(v: unknown): Money | undefined {
   if (v instanceof Money) return v;
   if (typeof v === 'number' && Number.isFinite(v)) return new Money(String(v));
+  if (typeof v === 'string' && isDecimalText(v)) return new Money(v);
   return undefined;
 }
 
@@ -95,6 +96,5 @@ export function yuanText(v: Money | undefined): string | undefined {
 
 /** A balance or amount text of the sheets ("12.50") as money; none for an empty or malformed text. */
 export function moneyOfText(text: string | undefined | null): Money | undefined {
-  if (text === undefined || text === null || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())) return undefined;
-  return new Money(text.trim());
+  return text === undefined || text === null ? undefined : moneyOf(text.trim());
 }

@@ -4,10 +4,14 @@ import {
   DecodeError,
   listOfRecords,
   nested,
+  numberOf,
+  orUnder,
   readInt,
   readRecord,
   readText,
   recordClass,
+  required,
+  unread,
 } from './json-readers';
 
 class Part extends recordClass('Part', { code: readText }) {
@@ -65,5 +69,70 @@ describe('recordClass', () => {
     expect(part).toBeInstanceOf(Part);
     expect(part?.label).toBe('#z');
     expect(Row.fromJson({ parts: [{ code: 'y' }] }).parts?.[0]?.label).toBe('#y');
+  });
+});
+
+describe('numberOf', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    [0.5, 0.5],
+    ['88.5', 88.5],
+    ['-3', -3],
+    ['1e2', 100],
+    ['.5', 0.5],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['1e400', undefined],
+    [' 8', undefined],
+    ['', undefined],
+    ['八', undefined],
+    [true, undefined],
+    [{}, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (v, n) => {
+    expect(numberOf(v)).toBe(n);
+  });
+});
+
+class Keyed extends recordClass(
+  'Keyed',
+  {
+    name: required(readText, 'a text'),
+    price: orUnder(money, 'cost'),
+    marked: unread<boolean>(),
+  },
+  { omitWhenAbsent: ['price'] },
+) {}
+
+describe('the key table extensions', () => {
+  it.each<[string, string, string]>([
+    ['the key', '{"name":"a","price":1.5}', '{"name":"a","price":1.5,"marked":null}'],
+    ['the other key', '{"name":"a","cost":2}', '{"name":"a","price":2,"marked":null}'],
+    ['both: the other wins', '{"name":"a","price":1,"cost":2}', '{"name":"a","price":2,"marked":null}'],
+    ['a null other', '{"name":"a","price":1,"cost":null}', '{"name":"a","price":1,"marked":null}'],
+    ['neither', '{"name":"a"}', '{"name":"a","marked":null}'],
+    ['a stored mark', '{"name":"a","marked":true}', '{"name":"a","marked":null}'],
+  ])('reads %s and writes under the table key', (_, json, out) => {
+    expect(JSON.stringify(Keyed.fromJson(parseDecimalJson(json)).toJson())).toBe(out);
+  });
+
+  it('writes a kept mark', () => {
+    expect(new Keyed({ name: 'a', marked: false }).toJson()).toEqual({ name: 'a', marked: false });
+  });
+
+  it.each([
+    ['no name', {}, 'Keyed: "name" is not a text but missing'],
+    ['a null name', { name: null }, 'Keyed: "name" is not a text but missing'],
+    ['a numeric name', { name: 1 }, 'Keyed: "name" is not a text but number'],
+    [
+      'a bad key beside a good other',
+      { name: 'a', price: '1', cost: 1 },
+      'Keyed: "price" is not a number but string',
+    ],
+    ['a bad other', { name: 'a', price: 1, cost: '1' }, 'Keyed: "cost" is not a number but string'],
+  ])('fails on %s', (_, json, message) => {
+    expect(() => Keyed.fromJson(json)).toThrow(DecodeError);
+    expect(() => Keyed.fromJson(json)).toThrow(message);
   });
 });

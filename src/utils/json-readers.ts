@@ -181,6 +181,22 @@ export function jsonText(v: unknown): string {
   return JSON.stringify(v);
 }
 
+// A decimal number's text, with an exponent or not; Number() alone would also take "0x10", "Infinity" and "".
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** Whether a text is a decimal number ("88.5", "-3", "1e2"). */
+export function isDecimalText(s: string): boolean {
+  return DECIMAL_TEXT.test(s);
+}
+
+/** A kept JSON value used as a number: a finite number, or a decimal text as the number it says; else none. */
+export function numberOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || !isDecimalText(v)) return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** True only for the JSON number 1 (1.0 reads as the same number); the text "1" is not. */
 export function isOne(v: unknown): boolean {
   return v === 1;
@@ -259,4 +275,31 @@ export function recordClass<T extends KeyTable>(
     }
   }
   return TableRecord as unknown as RecordClass<T>;
+}
+
+/** A key every reply must carry: absent or null is a DecodeError "<expected> but missing". */
+export function required<T>(read: KeyReader<T>, expected: string): KeyReader<T> {
+  const must = (o: JsonObject, key: string, record: string): T => {
+    const v = read(o, key, record);
+    if (v === undefined) throw new DecodeError(record, key, `${expected} but missing`);
+    return v;
+  };
+  return read.write ? writtenAs(must, read.write) : must;
+}
+
+/**
+ * A key some replies send under another name: both are read (either may fail the reply), `other` winning
+ * when it came. The value is written back under the table's key only.
+ */
+export function orUnder<T>(read: KeyReader<T>, other: string): KeyReader<T> {
+  const either = (o: JsonObject, key: string, record: string): T | undefined => {
+    const first = read(o, key, record);
+    return read(o, other, record) ?? first;
+  };
+  return read.write ? writtenAs(either, read.write) : either;
+}
+
+/** A field the client keeps itself: never read from a reply (a stored value is ignored), but written. */
+export function unread<T>(): KeyReader<T> {
+  return () => undefined;
 }

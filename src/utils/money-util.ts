@@ -1,13 +1,11 @@
 import Decimal from 'decimal.js';
 import { isIOS } from '../platform/platform';
+import { isDecimalText } from './json-readers';
 import { LogUtil } from './log-util';
 
 // Room for any quotient the screens need; money itself only ever divides by 100.
 const Dec = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP });
 type Dec = InstanceType<typeof Dec>;
-
-// A plain decimal text; Decimal alone would also take "0x10", "Infinity" and "NaN".
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 // A plain decimal without exponent: the common price form, shifted to fen on its text alone.
 const PLAIN_DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/;
@@ -26,7 +24,7 @@ function plainFen(text: string): number | undefined {
 /** The exact value of a number or a decimal text, or undefined when it is neither. */
 function decimalOf(value: number | string): Dec | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? new Dec(String(value)) : undefined;
-  return DECIMAL_TEXT.test(value) ? new Dec(value) : undefined;
+  return isDecimalText(value) ? new Dec(value) : undefined;
 }
 
 function decimalOrThrow(text: string): Dec {

@@ -11,3 +11,12 @@ export function pathSegment(text: string): string {
 export function isPathSegment(text: string): boolean {
   return text !== '' && text !== '.' && text !== '..';
 }
+
+/** The text of one path segment read from an address: decoded once; a malformed escape keeps it as it stands. */
+export function segmentText(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

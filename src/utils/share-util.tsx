@@ -8,7 +8,7 @@ import {
   type ShareOutcome,
   type SharePlatform,
 } from '../platform/share-kit';
-import { Overlay } from '../widget/overlay/overlay';
+import { Overlay, useOverlayBack } from '../widget/overlay/overlay';
 import { LogUtil } from './log-util';
 import { ObjectUtil } from './object-util';
 import styles from './share-util.module.css';
@@ -121,6 +121,7 @@ export class ShareUtil {
 /** The share menu drawn by the app when the share kit has none of its own. */
 function ShareSheet({ onPick, onClose }: { onPick: (p: SharePlatform) => void; onClose: () => void }) {
   const ref = useRef<HTMLDialogElement>(null);
+  useOverlayBack(onClose);
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog || dialog.open) return;

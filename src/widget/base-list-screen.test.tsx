@@ -168,6 +168,44 @@ describe('BaseListScreen', () => {
     expect(bloc.asked).toEqual([1, 1]);
   });
 
+  /** A pull down across a view, by mouse (with the click that ends a press) or by finger. */
+  function pullDown(el: HTMLElement, by: 'mouse' | 'touch') {
+    const ys = [100, 140, 200, 260, 320, 400];
+    if (by === 'touch') {
+      fireEvent.touchStart(el, { touches: [{ clientY: ys[0] }] });
+      for (const y of ys) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+      fireEvent.touchEnd(el, { touches: [] });
+      return;
+    }
+    fireEvent.pointerDown(el, { pointerType: 'mouse', button: 0, clientY: ys[0], pointerId: 1 });
+    for (const y of ys)
+      fireEvent.pointerMove(el, { pointerType: 'mouse', buttons: 1, clientY: y, pointerId: 1 });
+    fireEvent.pointerUp(el, { pointerType: 'mouse', clientY: 400, pointerId: 1 });
+    fireEvent.click(el);
+  }
+
+  it.each<[string, 'mouse' | 'touch', () => Promise<string[]>, RegExp]>([
+    ['an empty', 'mouse', async () => [], /数据加载为空/],
+    ['an empty', 'touch', async () => [], /数据加载为空/],
+    ['a failed', 'mouse', () => Promise.reject(new Error('500')), /网络出错了/],
+    ['a failed', 'touch', () => Promise.reject(new Error('500')), /网络出错了/],
+  ])('after %s first page a %s pull-down on its view refreshes again', async (_, by, first, name) => {
+    let answer = first;
+    const bloc = new RowsBloc(() => answer());
+    const controller = new RefreshController();
+    const { container } = renderList(bloc, { controller });
+    const view = await screen.findByRole('button', { name });
+    await waitFor(() => expect(controller.headerStatus).toBe('idle'), { timeout: 2000 });
+    answer = () => new Promise(() => undefined);
+    act(() => pullDown(view, by));
+    expect(bloc.asked).toEqual([1, 1]);
+    expect(controller.headerStatus).toBe('refreshing');
+    // A pull, not a tap: the view stays until the answer, moved down to show the refreshing header.
+    const cover = container.querySelector<HTMLElement>('[data-status-view]')!;
+    expect(cover).toContainElement(view);
+    expect(cover.style.transform).toBe('translateY(60px)');
+  });
+
   it('draws a header row only when the header data are not empty, and no row before the list arrives', async () => {
     const bloc = new RowsBloc(() => new Promise(() => undefined));
     const { container } = renderList(bloc, {

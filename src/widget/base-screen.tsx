@@ -21,13 +21,14 @@
  * The bloc posts `postPageEmpty2PageContent(true, data)` or `postPageError(true, String(e))`; an
  * event with isRefresh false never covers the content.
  */
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { BaseBloc } from '../http/bloc/base-bloc';
 import { useStream } from '../http/bloc/use-stream';
 import { PageStatus, PageStatusEvent } from '../http/event/page-status';
 import { ColorUtil } from '../theme/color-util';
 import { LoadingEmptyWidget, LoadingErrorWidget, LoadingWidget, LOADING_IMAGE_WIDTH } from './loading-widget';
+import { PullRelay, PullRelayContext, usePullGestures } from './pull-to-refresh/pull-gestures';
 import styles from './base-screen.module.css';
 
 /** The event used before the bloc has posted anything. */
@@ -109,6 +110,11 @@ export function BaseScreen({
   children,
 }: BaseScreenProps) {
   const { overlayShown, view, eventShowLoading } = useBaseState(bloc);
+  // A pull-to-refresh list inside takes the pulls that start on the view over it.
+  const [relay] = useState(() => new PullRelay());
+  const overlay = useRef<HTMLDivElement>(null);
+  usePullGestures(overlay, relay.target);
+  const shift = useSyncExternalStore(relay.subscribe, relay.getShift, relay.getShift);
   const reload = useCallback(() => {
     if (onClickForReload) onClickForReload(eventShowLoading);
     else eventShowLoading();
@@ -123,8 +129,16 @@ export function BaseScreen({
     <div className={className ? `${styles.page} ${className}` : styles.page}>
       {appBar}
       <div className={styles.body} style={{ backgroundColor: backColor }}>
-        <div className={styles.content}>{children}</div>
-        <div className={styles.overlay} hidden={!overlayShown} data-status-view={view}>
+        <PullRelayContext.Provider value={relay}>
+          <div className={styles.content}>{children}</div>
+        </PullRelayContext.Provider>
+        <div
+          ref={overlay}
+          className={shift.animated ? `${styles.overlay} ${styles.easing}` : styles.overlay}
+          style={shift.offset > 0 ? { transform: `translateY(${shift.offset}px)` } : undefined}
+          hidden={!overlayShown}
+          data-status-view={view}
+        >
           {statusView}
         </div>
       </div>

@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { Overlay } from './overlay/overlay';
+import { Overlay, useOverlayBack } from './overlay/overlay';
 import styles from './common-bottom-sheet.module.css';
 
 export interface ModalSheetProps {
   close: () => void;
-  /** Whether the back key (Escape) and a tap outside close the sheet. */
+  /** Whether back (Escape, the browser's, the host's key) and a tap outside close the sheet. */
   dismissible?: boolean;
   label?: string;
   className?: string;
@@ -14,6 +14,10 @@ export interface ModalSheetProps {
 /** A modal sheet at the bottom of the screen on a native <dialog>. */
 export function ModalSheet({ close, dismissible = true, label, className, children }: ModalSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const back = () => {
+    if (dismissible) close();
+  };
+  useOverlayBack(back);
   useEffect(() => {
     const d = ref.current;
     if (!d || d.open) return;
@@ -27,7 +31,7 @@ export function ModalSheet({ close, dismissible = true, label, className, childr
       aria-label={label}
       onCancel={(e) => {
         e.preventDefault();
-        if (dismissible) close();
+        back();
       }}
       onClick={(e) => {
         // A click on the dialog element itself is a click on its backdrop.

@@ -28,16 +28,16 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type Key,
   type ReactNode,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
 } from 'react';
 import type { Observable } from 'rxjs';
@@ -45,6 +45,12 @@ import { PageStatus, type PageStatusEvent } from '../http/event/page-status';
 import { RefreshController } from './pull-to-refresh/refresh-controller';
 import { LoadMoreFooter } from './pull-to-refresh/load-more-footer';
 import { HEADER_HEIGHT, REFRESH_TRIGGER, WaterDropHeader } from './pull-to-refresh/water-drop-header';
+import {
+  DRAG_SLOP,
+  PullRelayContext,
+  usePullGestures,
+  type PullTarget,
+} from './pull-to-refresh/pull-gestures';
 import { ColorUtil } from '../theme/color-util';
 import { ObjectUtil } from '../utils/object-util';
 import { classes } from '../utils/class-names';
@@ -56,8 +62,6 @@ export { RefreshController } from './pull-to-refresh/refresh-controller';
 const LOAD_TRIGGER = 120;
 /** How far a pull-up at the end must go to load (or retry). */
 const PULL_UP_TRIGGER = 40;
-/** Movement before a press counts as a drag (keeps taps working). */
-const DRAG_SLOP = 6;
 const PULL_DAMPING = 0.55;
 const MAX_PULL = 160;
 
@@ -116,6 +120,8 @@ export interface RefreshScaffoldProps {
 }
 
 type Gesture = {
+  /** Begun on the empty or error view over the list. */
+  onCover: boolean;
   startY: number;
   atTop: boolean;
   atEnd: boolean;
@@ -152,11 +158,11 @@ export function RefreshScaffold({
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const scroller = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const suppressClick = useRef(false);
-  // Where a mouse press began, and whether it has since moved like a drag in any direction.
-  const press = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const savedTop = useRef(0);
   const [drag, setDrag] = useState<number | null>(null);
+  // A pull begun on the view over the list moves that view, until the refresh it started is over.
+  const [coverPull, setCoverPull] = useState(false);
+  const relay = useContext(PullRelayContext);
   const actions = useRef({ onRefresh, onLoadMore, enablePullUp, enablePullDown });
   useLayoutEffect(() => {
     actions.current = { onRefresh, onLoadMore, enablePullUp, enablePullDown };
@@ -224,10 +230,19 @@ export function RefreshScaffold({
     return () => el.removeEventListener('scroll', onScroll);
   }, [controller]);
 
-  const begin = useCallback((y: number) => {
+  const begin = useCallback((y: number, onCover = false) => {
     const el = scroller.current;
     if (!el) return;
-    gesture.current = { startY: y, atTop: el.scrollTop <= 0, atEnd: isAtEnd(el), mode: 'none', distance: 0 };
+    // The view over the list does not scroll: it stands for the list's top.
+    const atTop = onCover || el.scrollTop <= 0;
+    gesture.current = {
+      onCover,
+      startY: y,
+      atTop,
+      atEnd: !onCover && isAtEnd(el),
+      mode: 'none',
+      distance: 0,
+    };
   }, []);
 
   /** Returns true when the move belongs to a pull (the browser must not scroll). */
@@ -240,6 +255,7 @@ export function RefreshScaffold({
         const header = controller.headerStatus;
         if (dy > DRAG_SLOP && g.atTop && actions.current.enablePullDown && header === 'idle') {
           g.mode = 'down';
+          if (g.onCover) setCoverPull(true);
         } else if (dy < -DRAG_SLOP && g.atEnd && actions.current.enablePullUp) {
           g.mode = 'up';
         } else if (Math.abs(dy) > DRAG_SLOP) {
@@ -260,100 +276,44 @@ export function RefreshScaffold({
     [controller],
   );
 
-  const end = useCallback(() => {
+  /** Returns true when the press was a pull. */
+  const end = useCallback((): boolean => {
     const g = gesture.current;
     gesture.current = null;
-    if (!g || g.mode === 'none') return;
-    // The click that follows a drag comes in the same task; later clicks are real taps.
-    suppressClick.current = true;
-    setTimeout(() => (suppressClick.current = false), 0);
+    if (!g || g.mode === 'none') return false;
     if (g.mode === 'down') {
       setDrag(null);
       if (g.distance >= REFRESH_TRIGGER) controller.requestRefresh();
+      else setCoverPull(false);
     } else if (g.distance >= PULL_UP_TRIGGER) {
       // A pull-up at the end loads, and after a failure retries the same page.
       controller.requestLoading();
     }
+    return true;
   }, [controller]);
 
   const cancel = useCallback(() => {
     gesture.current = null;
     setDrag(null);
+    setCoverPull(false);
   }, []);
 
-  // Touch drives the pull through touch events: a non-passive touchmove can stop the browser's scroll.
+  const pull = useMemo<PullTarget>(
+    () => ({ begin: (y) => begin(y), move, end, cancel }),
+    [begin, move, end, cancel],
+  );
+  const listTarget = useCallback(() => pull, [pull]);
+  usePullGestures(scroller, listTarget);
+  // The empty or error view over the list hands its pulls to the list.
   useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (e.touches.length === 1 && t) begin(t.clientY);
-    };
-    const onMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (t && move(t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onEnd = () => end();
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', cancel);
+    if (!relay) return;
+    const release = relay.attach({ ...pull, begin: (y) => begin(y, true) });
     return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', cancel);
+      release();
+      relay.setShift(0, true);
     };
-  }, [begin, move, end, cancel]);
+  }, [relay, pull, begin]);
 
-  // A mouse or pen drags through pointer events; touch pointers are handled above.
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch' || e.button !== 0) return;
-    suppressClick.current = false;
-    press.current = { x: e.clientX, y: e.clientY, moved: false };
-    begin(e.clientY);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch') return;
-    const p = press.current;
-    if (p && (Math.abs(e.clientX - p.x) > DRAG_SLOP || Math.abs(e.clientY - p.y) > DRAG_SLOP)) p.moved = true;
-    if (!gesture.current) return;
-    const wasNone = gesture.current.mode === 'none';
-    if (move(e.clientY)) {
-      e.preventDefault();
-      if (wasNone) {
-        // The press may have started a text selection; a drag is not one.
-        window.getSelection?.()?.removeAllRanges();
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }
-    }
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch') return;
-    // A mouse drag, sideways too, is no tap on the row it ends on (as a finger's is not).
-    if (press.current?.moved) {
-      suppressClick.current = true;
-      setTimeout(() => (suppressClick.current = false), 0);
-    }
-    press.current = null;
-    end();
-  };
-  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch') return;
-    press.current = null;
-    cancel();
-  };
-  // A press on a picture or a link would start the browser's own drag, which cancels the pointer and
-  // with it the pull: the list's drag wins wherever it starts.
-  const onDragStart = (e: ReactMouseEvent<HTMLDivElement>) => e.preventDefault();
-  // A drag must not also count as a tap on the row under it.
-  const onClickCapture = (e: ReactMouseEvent<HTMLDivElement>) => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      e.stopPropagation();
-      e.preventDefault();
-    }
-  };
   // A wheel at the end of a list that cannot scroll further works as a pull-up.
   const onWheel = (e: ReactWheelEvent<HTMLDivElement>) => {
     const el = scroller.current;
@@ -364,6 +324,11 @@ export function RefreshScaffold({
 
   const shownHeader = state.header !== 'idle';
   const offset = drag ?? (shownHeader ? HEADER_HEIGHT : 0);
+  const coverShown = coverPull && (drag !== null || shownHeader);
+  useLayoutEffect(() => {
+    if (coverPull && !coverShown) setCoverPull(false);
+    relay?.setShift(coverShown ? offset : 0, drag === null);
+  }, [relay, coverPull, coverShown, offset, drag]);
   const scrollStyle: CSSProperties | undefined =
     offset > 0 ? { transform: `translateY(${offset}px)` } : undefined;
   const scrollClass = [styles.scroller, drag === null ? styles.animated : styles.dragging].join(' ');
@@ -384,12 +349,6 @@ export function RefreshScaffold({
           className={scrollClass}
           style={scrollStyle}
           data-testid="refresh-scroller"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
-          onClickCapture={onClickCapture}
-          onDragStart={onDragStart}
           onWheel={onWheel}
         >
           <div className={styles.list}>{content}</div>

@@ -24,26 +24,28 @@ export function SearchTabBar({ tabs, index, backcall }: SearchTabBarProps) {
   }, [index]);
   const indicator = tabs.length === 1 ? '#FFFFFF' : ColorUtil.mainOne;
   return (
-    <div ref={row} className={styles.bar} role="tablist">
-      {tabs.map((tab, i) => (
-        <button
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={i === index ? `${styles.tab} ${styles.selected}` : styles.tab}
-          onClick={() => backcall(i)}
-        >
-          <span className={styles.label}>{tab.title}</span>
-          {i === index ? (
-            <span
-              className={styles.indicator}
-              style={{ backgroundColor: indicator }}
-              data-testid="tab-indicator"
-            />
-          ) : null}
-        </button>
-      ))}
+    <div className={styles.bar}>
+      <div ref={row} className={styles.track} role="tablist">
+        {tabs.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={i === index ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => backcall(i)}
+          >
+            <span className={styles.label}>{tab.title}</span>
+            {i === index ? (
+              <span
+                className={styles.indicator}
+                style={{ backgroundColor: indicator }}
+                data-testid="tab-indicator"
+              />
+            ) : null}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

@@ -34,6 +34,18 @@ describe('NewsCollectRepository', () => {
     expect(requests().at(-1)?.path).toBe('/app/v1.0/news/221401/simple');
     await NewsCollectRepository.getCollect({ id: '1/../../user?x' }).catch(() => undefined);
     expect(requests().at(-1)?.path).toBe('/app/v1.0/news/1%2F..%2F..%2Fuser%3Fx/simple');
+    for (const [id, segment] of [
+      ['12#frag', '12%23frag'],
+      ['中文', '%E4%B8%AD%E6%96%87'],
+      ['%E4%B8', '%25E4%25B8'],
+    ]) {
+      await NewsCollectRepository.getCollect({ id: id! }).catch(() => undefined);
+      expect(requests().at(-1)?.path).toBe(`/app/v1.0/news/${segment}/simple`);
+    }
+    // A dot segment would name another endpoint: refused before any request.
+    const before = requests().length;
+    await expect(NewsCollectRepository.getCollect({ id: '..' })).rejects.toThrow();
+    expect(requests()).toHaveLength(before);
   });
 
   it('sets a favourite for the logged-in user and reads it back', async () => {

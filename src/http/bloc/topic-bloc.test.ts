@@ -14,7 +14,7 @@ const okPage = (r: unknown[]) => HttpResponse.json({ code: 200, data: { total: 9
 
 function watch(bloc: TopicBloc) {
   const events: PageStatusEvent[] = [];
-  const lists: (readonly { topicId?: number }[])[] = [];
+  const lists: (readonly { topicId?: unknown }[])[] = [];
   bloc.pageEventStream.subscribe((e) => events.push(e));
   bloc.reposStream.subscribe((l) => lists.push(l));
   return { events, lists, ids: () => lists.at(-1)?.map((t) => t.topicId) };

@@ -3,6 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { UserBloc } from './user-bloc';
 import { User } from '../../module/user/model/user';
 import { PageStatus } from '../event/page-status';
+import { LoginUser } from '../domain/login-user';
+import { UserUtil } from '../../utils/user-util';
 import { SpUtil } from '../../utils/sp-util';
 import { muteConsoleLog } from '../../test/console';
 import { openMemoryPrefs } from '../../test/prefs';
@@ -46,5 +48,40 @@ describe('UserBloc', () => {
       isRefresh: false,
       status: PageStatus.showError,
     });
+  });
+
+  type Reply = 'none' | 'fails';
+  const reply = (r: Reply) =>
+    r === 'none' ? Promise.resolve(undefined) : Promise.reject(new Error('error posts'));
+
+  /** Reader 10001's profile shown, then the given reply to the next load, after `between`. */
+  async function secondLoad(r: Reply, between: () => void = () => {}) {
+    await openMemoryPrefs({ key_user_has_login: 'true', key_user_id: '10001' });
+    const first = new User({ nickname: '思远', currentCompany: '苏州微芯半导体有限公司' });
+    const load = vi.fn<() => Promise<User | undefined>>().mockResolvedValueOnce(first);
+    const bloc = new UserBloc(load);
+    await bloc.getData();
+    expect(await firstValueFrom(bloc.stream)).toBe(first);
+    between();
+    load.mockImplementationOnce(() => reply(r));
+    await bloc.getData();
+    return { first, shown: await firstValueFrom(bloc.stream) };
+  }
+
+  it.each<[string, Reply]>([
+    ['without a profile', 'none'],
+    ['that fails', 'fails'],
+  ])('after a logout and a login as another reader, a reply %s shows no profile', async (_, r) => {
+    const { shown } = await secondLoad(r, () => {
+      UserUtil.logout();
+      UserUtil.login(LoginUser.fromJson({ userId: 10002, jwt: 'demo-fixed-10002' }));
+    });
+    expect(shown).toBeUndefined();
+  });
+
+  it('for the same reader a reply without a profile shows none, a failed one keeps the profile', async () => {
+    expect((await secondLoad('none')).shown).toBeUndefined();
+    const { first, shown } = await secondLoad('fails');
+    expect(shown).toBe(first);
   });
 });

@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc } from './base-bloc';
 import { LogUtil } from '../../utils/log-util';
 import { SpUtil } from '../../utils/sp-util';
+import { LOGIN_KEYS } from '../../utils/login-state';
 import type { User } from '../../module/user/model/user';
 import { UserRepository } from '../api/user-repository';
 
@@ -13,8 +14,10 @@ export type ProfileLoader = () => Promise<User | undefined>;
  * its provider disposes the bloc each time, so disposal releases nothing and the bloc keeps working.
  */
 export class UserBloc extends BaseBloc {
-  private readonly user = new ReplaySubject<User>(1);
-  readonly stream: Observable<User> = this.user.asObservable();
+  private readonly user = new ReplaySubject<User | undefined>(1);
+  readonly stream: Observable<User | undefined> = this.user.asObservable();
+  /** The id of the reader whose profile the subject holds. */
+  private owner?: string;
 
   private readonly loadProfile: ProfileLoader;
 
@@ -32,15 +35,23 @@ export class UserBloc extends BaseBloc {
       return;
     }
     LogUtil.e('已登录状态下请求数据');
+    const reader = SpUtil.getString(LOGIN_KEYS.userId);
     try {
       const profile = await this.loadProfile();
-      if (profile) this.user.next(profile);
+      this.keep(profile, reader);
       this.postPageEmpty2PageContent(false, profile);
     } catch (e) {
       LogUtil.e('请求出错');
       LogUtil.e(LogUtil.textOf(e));
+      // The previous profile stays only while its reader is the one logged in.
+      if (this.owner !== SpUtil.getString(LOGIN_KEYS.userId)) this.keep(undefined, undefined);
       this.postPageError(false, LogUtil.textOf(e));
     }
+  }
+
+  private keep(profile: User | undefined, reader: string | undefined): void {
+    this.owner = reader;
+    this.user.next(profile);
   }
 
   /** Releases nothing: the same bloc serves every later showing of the me tab. */

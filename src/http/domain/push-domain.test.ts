@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../utils/json-readers';
+import { pinWire } from '../../test/wire';
 import { ExtrasMap, PushDomain, Result } from './push-domain';
 
 const fullResult = {
@@ -26,7 +27,7 @@ describe('PushDomain.fromJson', () => {
     expect(push.result?.title).toBe('新课上线');
     expect(push.result?.channel).toBe(1);
     expect(push.result?.extrasMap).toEqual(
-      new ExtrasMap('3', '{"topicId":12}', 'https://example.com/course/12'),
+      new ExtrasMap({ action: '3', params: '{"topicId":12}', url: 'https://example.com/course/12' }),
     );
   });
 
@@ -99,7 +100,7 @@ describe('toJson', () => {
       'action',
     ]);
     expect(Object.keys(Result.fromJson(fullResult).toJson())).toEqual(Object.keys(fullResult));
-    expect(new PushDomain(undefined, 1).toJson()).toEqual({ action: 1 });
+    expect(new PushDomain({ action: 1 }).toJson()).toEqual({ action: 1 });
     expect(Object.keys(new Result().toJson())).not.toContain('extrasMap');
     expect(new ExtrasMap().toJson()).toEqual({ action: null, params: null, url: null });
   });
@@ -115,7 +116,58 @@ describe('toJson', () => {
 });
 
 it('writes the extras as text for the log', () => {
-  expect(String(new ExtrasMap('3', '{"topicId":12}', 'https://e.com/'))).toBe(
+  expect(String(new ExtrasMap({ action: '3', params: '{"topicId":12}', url: 'https://e.com/' }))).toBe(
     'ExtrasMap{action: 3, params: {"topicId":12}, url: https://e.com/}',
   );
+});
+
+pinWire({
+  record: 'ExtrasMap',
+  read: ExtrasMap.fromJson,
+  keys: { action: 'text', params: 'text', url: 'text' },
+  empty: { action: null, params: null, url: null },
+  full: fullResult.extrasMap,
+});
+
+pinWire({
+  record: 'Result',
+  read: Result.fromJson,
+  keys: {
+    voice: 'bool',
+    shake: 'bool',
+    mobNotifyId: 'text',
+    channel: 'int',
+    messageId: 'text',
+    offlineFlag: 'int',
+    title: 'text',
+    extrasMap: 'object',
+    content: 'text',
+    dropType: 'int',
+    light: 'bool',
+    style: 'int',
+    timestamp: 'int',
+  },
+  empty: {
+    voice: null,
+    shake: null,
+    mobNotifyId: null,
+    channel: null,
+    messageId: null,
+    offlineFlag: null,
+    title: null,
+    content: null,
+    dropType: null,
+    light: null,
+    style: null,
+    timestamp: null,
+  },
+  full: fullResult,
+});
+
+pinWire({
+  record: 'PushDomain',
+  read: PushDomain.fromJson,
+  keys: { result: 'object', action: 'int' },
+  empty: { action: null },
+  full: { result: fullResult, action: 2 },
 });

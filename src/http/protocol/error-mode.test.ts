@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../../utils/json-readers';
+import { pinWire } from '../../test/wire';
 import { Error as ErrorBody, ErrorMode, Errors } from './error-mode';
 
 describe('ErrorMode', () => {
@@ -89,7 +90,11 @@ describe('ErrorMode', () => {
     );
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), nearErrorBody), (json) => {
-        for (const read of [ErrorMode.fromJson, ErrorBody.fromJson, Errors.fromJson]) {
+        for (const read of [
+          (j: unknown) => ErrorMode.fromJson(j),
+          (j: unknown) => ErrorBody.fromJson(j),
+          (j: unknown) => Errors.fromJson(j),
+        ]) {
           try {
             read(json);
           } catch (e) {
@@ -99,4 +104,31 @@ describe('ErrorMode', () => {
       }),
     );
   });
+});
+
+const errorsJson = { field: 'mobile', code: 'invalid', message: '手机号格式不正确' };
+const errorJson = { errors: [errorsJson], message: '参数错误' };
+
+pinWire({
+  record: 'Errors',
+  read: Errors.fromJson,
+  keys: { field: 'text', code: 'text', message: 'text' },
+  empty: { field: null, code: null, message: null },
+  full: errorsJson,
+});
+
+pinWire({
+  record: 'Error',
+  read: ErrorBody.fromJson,
+  keys: { errors: 'list', message: 'text' },
+  empty: { message: null },
+  full: errorJson,
+});
+
+pinWire({
+  record: 'ErrorMode',
+  read: ErrorMode.fromJson,
+  keys: { code: 'int', error: 'object' },
+  empty: { code: null },
+  full: { code: 400, error: errorJson },
 });

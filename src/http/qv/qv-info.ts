@@ -1,4 +1,4 @@
-import { QVUtil } from './qv-util';
+import { QVHead } from './qv-head';
 
 /** One analytics event; every field is empty unless set. */
 export class QVInfo {
@@ -25,7 +25,7 @@ export class QVInfo {
 
   /** The flat 21-key body of the collection endpoint; makes sure the per-install id exists first. */
   createParamMap(): Record<string, unknown> {
-    QVUtil.getTId();
+    QVHead.getTId();
     const v = (x: unknown) => x ?? null;
     return {
       utmMedium: 'app',

@@ -1,4 +1,9 @@
 import type { RouteEntry, TavelRouter } from '../../router/router';
+import { Overlay } from '../overlay/overlay';
+import { overlayStore } from '../overlay/overlay-store';
+
+/** A history entry as written: a screen's, or the one an open overlay lays over its screen's. */
+type Written = Pick<RouteEntry, 'key' | 'text'>;
 
 /** What we keep in each history entry. */
 interface NavState {
@@ -16,7 +21,7 @@ function readState(value: unknown): NavState | null {
 }
 
 /** The address of a route text; null keeps the address as it is (the first screen has no route). */
-function addressOf(entry: RouteEntry, win: Window): string | null {
+function addressOf(entry: Written, win: Window): string | null {
   const text = entry.text;
   if (!text.startsWith('/') || text.startsWith('//')) return null;
   try {
@@ -32,7 +37,9 @@ const MOVE_TIMEOUT_MS = 1000;
 /**
  * Keeps the browser's session history in step with the router's stack: one entry per screen, the
  * address showing the top screen's route text, and the browser's back button popping the top screen.
- * The browser's forward button is refused: a popped screen is gone.
+ * The browser's forward button is refused: a popped screen is gone. While a sheet or dialog lies over the top
+ * screen, one more entry of the same address lies over the screen's, so that a back (the browser's, or the
+ * host's back key, which goes back in the web view's history) goes to the overlay and leaves the screens be.
  */
 export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
@@ -44,7 +51,7 @@ export class HistorySync {
   private written: (string | undefined)[] = [];
   private moving = false;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
-  private unsubscribe: (() => void) | undefined;
+  private unsubscribe: (() => void)[] = [];
 
   constructor(
     private readonly router: TavelRouter,
@@ -56,13 +63,13 @@ export class HistorySync {
 
   start(): void {
     this.win.addEventListener('popstate', this.onPopState);
-    this.unsubscribe = this.router.subscribe(() => this.sync());
+    this.unsubscribe = [this.router.subscribe(() => this.sync()), overlayStore.subscribe(() => this.sync())];
     this.sync();
   }
 
   stop(): void {
     this.win.removeEventListener('popstate', this.onPopState);
-    this.unsubscribe?.();
+    for (const off of this.unsubscribe.splice(0)) off();
     clearTimeout(this.moveTimer);
   }
 
@@ -71,8 +78,14 @@ export class HistorySync {
     if (!st) return; // not an entry of ours (a hash change, for one)
     const ours = this.moving;
     this.endMove();
+    const back = st.pos < this.pos;
     this.pos = st.pos;
     if (!ours) {
+      // The overlay closes (or refuses); the screens stay, and sync() puts the history back over them.
+      if (back && Overlay.back()) {
+        this.sync();
+        return;
+      }
       const entries = this.router.stack.entries;
       const depth = st.pos - this.base;
       if (depth >= 0 && depth < entries.length - 1 && this.written[st.pos] === entries[depth]?.key) {
@@ -83,9 +96,17 @@ export class HistorySync {
     this.sync();
   };
 
+  /** The entries the history should hold: the screens', then the overlay's over the top one. */
+  private wanted(): readonly Written[] {
+    const entries = this.router.stack.entries;
+    const top = entries[entries.length - 1];
+    if (!top || !Overlay.takesBack) return entries;
+    return [...entries, { key: `${top.key}+overlay`, text: top.text }];
+  }
+
   private sync(): void {
     if (this.moving) return;
-    const entries = this.router.stack.entries;
+    const entries = this.wanted();
     if (entries.length === 0) return;
     const top = entries.length - 1;
     let m = -1; // the deepest screen whose entry is already in place
@@ -106,7 +127,7 @@ export class HistorySync {
     for (; i <= top; i++) this.write(entries[i]!, 'push');
   }
 
-  private write(entry: RouteEntry, how: 'push' | 'replace'): void {
+  private write(entry: Written, how: 'push' | 'replace'): void {
     const pos = how === 'push' ? this.pos + 1 : this.pos;
     const state: NavState = { tavelNav: 1, session: this.session, pos, key: entry.key };
     const address = addressOf(entry, this.win) ?? undefined;

@@ -2,15 +2,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { OverlayHost } from './overlay-host';
-import { Overlay } from './overlay';
+import { Overlay, useOverlayBack } from './overlay';
 import { Toast } from './toast';
 import { overlayStore } from './overlay-store';
+import { Application } from '../../router/application';
 
 afterEach(() => {
   cleanup();
   act(() => overlayStore.reset());
+  Application.router.resetStackForTest();
   vi.useRealTimers();
 });
+
+function Refusing() {
+  useOverlayBack(() => {});
+  return <p>不可返回</p>;
+}
 
 describe('OverlayHost', () => {
   it('shows a centred toast for its time, and a new one replaces it', () => {
@@ -55,5 +62,37 @@ describe('OverlayHost', () => {
     act(() => handle.close());
     expect(screen.queryByText('第一层')).toBeNull();
     expect(Overlay.count).toBe(0);
+  });
+
+  it('gives back to the newest overlay only: it closes, or stays when it refuses', () => {
+    render(<OverlayHost />);
+    expect(Overlay.back()).toBe(false);
+    act(() => {
+      Overlay.open(() => <p>第一层</p>);
+      Overlay.open(() => <Refusing />);
+      Overlay.open(() => <p>第三层</p>);
+    });
+    const answers: boolean[] = [];
+    act(() => void answers.push(Overlay.back()));
+    expect(screen.queryByText('第三层')).toBeNull();
+    act(() => void answers.push(Overlay.back()));
+    expect(answers).toEqual([true, true]);
+    expect(screen.getByText('不可返回')).toBeInTheDocument();
+    expect(screen.getByText('第一层')).toBeInTheDocument();
+  });
+
+  it('leaves back to a screen pushed over an open overlay, and takes it again once that screen is gone', () => {
+    const router = Application.router;
+    router.define('/a', () => <p>上层</p>);
+    router.setRoot(<p>首页</p>);
+    render(<OverlayHost />);
+    act(() => void Overlay.open(() => <p>对话框</p>));
+    void router.navigateTo('/a');
+    expect(Overlay.takesBack).toBe(false);
+    expect(Overlay.back()).toBe(false);
+    router.pop();
+    expect(Overlay.takesBack).toBe(true);
+    act(() => void Overlay.back());
+    expect(screen.queryByText('对话框')).toBeNull();
   });
 });

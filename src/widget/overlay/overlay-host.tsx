@@ -1,5 +1,6 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { overlayStore } from './overlay-store';
+import { OverlayIdContext } from './overlay';
 import styles from './overlay-host.module.css';
 
 /** Shows the overlays and the toast of the overlay module; the root view mounts it once. */
@@ -12,7 +13,9 @@ export function OverlayHost() {
   return (
     <>
       {overlays.map((o) => (
-        <Fragment key={o.id}>{o.render(o.close)}</Fragment>
+        <OverlayIdContext.Provider key={o.id} value={o.id}>
+          {o.render(o.close)}
+        </OverlayIdContext.Provider>
       ))}
       <div className={styles.toastLayer} aria-live="polite" role="status">
         {toast && (

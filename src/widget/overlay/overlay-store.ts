@@ -13,6 +13,8 @@ export interface OverlayEntry {
   readonly id: number;
   readonly render: (close: () => void) => ReactNode;
   readonly close: () => void;
+  /** How many screens the stack held when it opened. */
+  readonly screens: number;
 }
 
 export interface OverlayState {

@@ -15,23 +15,25 @@ export function TavelTabBar({ tabs, backcall }: TavelTabBarProps) {
   // A single tab on a white bar shows no indicator.
   const indicator = tabs.length === 1 ? styles.indicatorWhite : styles.indicator;
   return (
-    <div className={styles.bar} role="tablist">
-      {tabs.map((tab, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`${styles.tab} ${selected ? styles.selected : ''}`}
-            onClick={() => backcall(i)}
-          >
-            {tab}
-            {selected && <span className={indicator} aria-hidden />}
-          </button>
-        );
-      })}
+    <div className={styles.bar}>
+      <div className={styles.track} role="tablist">
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`${styles.tab} ${selected ? styles.selected : ''}`}
+              onClick={() => backcall(i)}
+            >
+              {tab}
+              {selected && <span className={indicator} aria-hidden />}
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { RoutesUtil } from '../../../router/routes-util';
 import { LogUtil } from '../../../utils/log-util';
 import { AppBar, BackButton } from '../../../widget/app-bar';
 import { CourseLogo } from '../../eecourse/view/course-logo';
-import { topicIdOf, type Topic } from '../../eecourse/model/topic';
+import { topicIdText, type Topic } from '../../eecourse/model/topic';
 import { CompilationItem } from '../view/compilation-item';
 import { horPadding, screenWidth } from '../../../utils/kw-screen-util';
 
@@ -53,12 +53,12 @@ export function CompilationController({
     [keyWord],
   );
   const itemTap = useCallback((topic: Topic) => {
-    const id = topicIdOf(topic);
+    const id = topicIdText(topic);
     if (id === undefined) {
       LogUtil.e('专题没有 topicId');
       return;
     }
-    RoutesUtil.toCompilationDetail(String(id), topic.title ?? '');
+    RoutesUtil.toCompilationDetail(id, topic.title ?? '');
   }, []);
 
   const appBar = showAppBar ? (

@@ -3,7 +3,7 @@ import { Gaps } from '../../../theme/gaps';
 import { horPadding, screenWidth } from '../../../utils/kw-screen-util';
 import { NetImage } from '../../../widget/net-image';
 import { markKeywordChars } from '../../eecourse/help/keyword-marks';
-import type { Topic } from '../../eecourse/model/topic';
+import { countText, topicIdText, type Topic } from '../../eecourse/model/topic';
 import styles from './compilation-item.module.css';
 
 export interface CompilationItemProps {
@@ -12,15 +12,12 @@ export interface CompilationItemProps {
   keyword: string;
 }
 
-/** A count as shown: a missing one is 0. */
-export const countText = (n: number | undefined): string => String(n ?? 0);
-
 /** The compilation's card in the compilation list and the search results. */
 export const CompilationItem = memo(function CompilationItem({ topic, keyword }: CompilationItemProps) {
   const w = screenWidth - 2 * horPadding;
   const h = (w * 194) / 345;
   return (
-    <div className={styles.card} style={{ height: h + 155 }} data-topic-id={topic.topicId}>
+    <div className={styles.card} style={{ height: h + 155 }} data-topic-id={topicIdText(topic)}>
       <div className={styles.box} style={{ height: h + 135 }}>
         <NetImage
           url={topic.preImg ?? ''}

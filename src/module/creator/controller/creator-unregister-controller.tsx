@@ -2,6 +2,7 @@ import { GLConfig } from '../../../config/gl-config';
 import { RoutesUtil } from '../../../router/routes-util';
 import { assetImage } from '../../../widget/assets';
 import { AppBar } from '../../../widget/app-bar';
+import { ColorUtil } from '../../../theme/color-util';
 import styles from './creator-unregister-controller.module.css';
 
 export const SIGN_UP_TITLE = '「启航计划」';
@@ -14,11 +15,15 @@ export function toBeCreator(): void {
   void RoutesUtil.toWebView(`${GLConfig.CreatorFormUrl}?`, { title: SIGN_UP_TITLE });
 }
 
+// The picture's top edge is the main blue and its foot the page background: the page goes on in them
+// above and below it.
+const background = `url(${assetImage('creator_bg.png')}), linear-gradient(${ColorUtil.mainOne} 50%, ${ColorUtil.background} 50%)`;
+
 /** The invitation for readers who are not column writers. */
 export function CreatorUnregisterController() {
   const apply = () => toBeCreator();
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${assetImage('creator_bg.png')})` }}>
+    <div className={styles.page} style={{ backgroundImage: background }}>
       <AppBar title="创作者中心" hasBack hairline="none" overImage />
       <div className={styles.content}>
         <p className={styles.greeting}>尊敬的塔维星云用户：</p>

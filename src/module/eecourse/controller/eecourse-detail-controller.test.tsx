@@ -37,11 +37,11 @@ describe('EECourseDetailController', () => {
     expect(screen.getByRole('tab', { name: '简介', selected: true })).toBeInTheDocument();
     expect(requests.details()).toHaveLength(1);
 
-    act(() => Application.enentBus.fire(new LoginUser('t', 7)));
+    act(() => Application.enentBus.fire(new LoginUser({ jwt: 't', userId: 7 })));
     await waitFor(() => expect(requests.details()).toHaveLength(2));
 
     unmount();
-    Application.enentBus.fire(new LoginUser('t', 7));
+    Application.enentBus.fire(new LoginUser({ jwt: 't', userId: 7 }));
     await new Promise((r) => setTimeout(r, 20));
     expect(requests.details()).toHaveLength(2);
     requests.stop();

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { useBloc, BlocProvider } from '../../../http/bloc/bloc-provider';
 import { EEcourseIntroBloc } from '../../../http/bloc/eecourse-intro-bloc';
 import { useStream } from '../../../http/bloc/use-stream';
@@ -11,15 +19,17 @@ import { assetImage } from '../../../widget/assets';
 import { MyIconCode } from '../../../widget/my-icon';
 import { Gaps } from '../../../theme/gaps';
 import { A11yLabels } from '../../../theme/a11y-labels';
-import { MoneyFormat, MoneyUnit, MoneyUtil } from '../../../utils/money-util';
 import { screenWidth } from '../../../utils/kw-screen-util';
+import { classes } from '../../../utils/class-names';
 import { AppBar, AppBarIconButton, BackButton } from '../../../widget/app-bar';
 import { EEcourseIntroView } from '../view/eecourse-intro-view';
 import { shareTap } from '../help/course-share';
 import type { EEcourseDetail } from '../model/eecourse-intro-models';
 import { EecourseCourseController } from './eecourse-course-controller';
 import { showsBuyBar, useCourseBuy } from '../help/course-buy';
-import { CourseBuyBar } from '../view/course-buy-bar';
+import { CourseBuyBar, priceWithUnit } from '../view/course-buy-bar';
+import { countText, isPaid } from '../model/topic';
+import { jsonText, numberOf } from '../../../utils/json-readers';
 import styles from './eecourse-detail-controller.module.css';
 
 export interface EECourseDetailControllerProps {
@@ -81,12 +91,7 @@ export function EECourseDetailController({ topicId }: EECourseDetailControllerPr
       }}
     >
       <BlocScaffold onInit={initData}>
-        {detail ? (
-          <div className={styles.frame}>
-            <DetailBody topicId={topicId} detail={detail} />
-            {showsBuyBar(detail) ? <CourseBuyBar detail={detail} onTap={btTap} /> : null}
-          </div>
-        ) : null}
+        {detail ? <DetailBody topicId={topicId} detail={detail} onBuy={btTap} /> : null}
       </BlocScaffold>
     </BaseScreen>
   );
@@ -105,28 +110,43 @@ export function EECourseDetailPage({ topicId }: EECourseDetailControllerProps) {
 const TABS = ['简介', '课程'] as const;
 const SWIPE_MIN = 50;
 
-/** The header that scrolls away, then the tab bar (held at the top once the header is gone) and the tabs. */
-function DetailBody({ topicId, detail }: { topicId: number; detail: EEcourseDetail }) {
+/**
+ * A nested scroll: the outer part scrolls the header away; under it a column as high as the screen's content
+ * area holds the tab bar, the tab views and the buy bar, so the bar comes into view as the header goes.
+ */
+function DetailBody({
+  topicId,
+  detail,
+  onBuy,
+}: {
+  topicId: number;
+  detail: EEcourseDetail;
+  onBuy: () => void;
+}) {
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // A tab's own list scrolls only once the header is gone: until then a drag moves the header.
+  const [headerGone, setHeaderGone] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
-  const header = useRef<HTMLDivElement>(null);
+  const panels = useRef<(HTMLDivElement | null)[]>([]);
   const offsets = useRef<number[]>([0, 0]);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el) setHeaderGone(el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
+  };
+
+  // Each tab comes back where it was left, whatever the engine keeps of a hidden view's place.
+  useLayoutEffect(() => {
+    const panel = panels.current[tab];
+    if (panel) panel.scrollTop = offsets.current[tab] ?? 0;
+  }, [tab]);
+
   const select = useCallback(
     (next: number) => {
-      const el = scroller.current;
-      const headerHeight = header.current?.offsetHeight ?? 0;
-      if (el && next !== tab) {
-        offsets.current[tab] = el.scrollTop;
-        // Past the header each tab keeps its own place; above it both share the header's position.
-        if (el.scrollTop >= headerHeight) {
-          requestAnimationFrame(() => {
-            el.scrollTop = Math.max(headerHeight, offsets.current[next] ?? 0);
-          });
-        }
-      }
+      if (next === tab) return;
+      offsets.current[tab] = panels.current[tab]?.scrollTop ?? 0;
       setTab(next);
       setShown((s) => (s.has(next) ? s : new Set([...s, next])));
     },
@@ -149,11 +169,23 @@ function DetailBody({ topicId, detail }: { topicId: number; detail: EEcourseDeta
     if (dx > 0 && tab > 0) select(tab - 1);
   };
 
+  const panel = (i: number, content: ReactNode) => (
+    <div
+      ref={(el) => {
+        panels.current[i] = el;
+      }}
+      role="tabpanel"
+      aria-label={TABS[i]}
+      hidden={tab !== i}
+      className={styles.view}
+    >
+      {content}
+    </div>
+  );
+
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="course-detail">
-      <div ref={header}>
-        <DetailHeader detail={detail} />
-      </div>
+    <div ref={scroller} className={styles.scroller} data-testid="course-detail" onScroll={onScroll}>
+      <DetailHeader detail={detail} />
       <div className={styles.column}>
         <div className={styles.tabBar} role="tablist">
           {TABS.map((label, i) => (
@@ -169,23 +201,29 @@ function DetailBody({ topicId, detail }: { topicId: number; detail: EEcourseDeta
             </button>
           ))}
         </div>
-        <div className={styles.views} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-          <div role="tabpanel" aria-label={TABS[0]} hidden={tab !== 0} className={styles.view}>
-            <EEcourseIntroView detail={detail} />
-          </div>
-          <div role="tabpanel" aria-label={TABS[1]} hidden={tab !== 1} className={styles.view}>
-            {shown.has(1) ? <EecourseCourseController topicId={topicId} eecourseDetail={detail} /> : null}
-          </div>
+        <div
+          className={classes(styles.views, headerGone && styles.viewsScroll)}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
+          {panel(0, <EEcourseIntroView detail={detail} />)}
+          {panel(
+            1,
+            shown.has(1) ? <EecourseCourseController topicId={topicId} eecourseDetail={detail} /> : null,
+          )}
         </div>
+        {showsBuyBar(detail) ? <CourseBuyBar detail={detail} onTap={onBuy} /> : null}
       </div>
     </div>
   );
 }
 
 function bannerRightText(detail: EEcourseDetail): string {
-  const updated = `已更新${detail.childCount ?? 0}课`;
-  const expected = detail.expectedNum;
-  return expected !== undefined && expected > 0 ? `${updated} | 预计更新${expected}课` : updated;
+  const updated = `已更新${countText(detail.childCount)}课`;
+  const expected = numberOf(detail.expectedNum);
+  return expected !== undefined && expected > 0
+    ? `${updated} | 预计更新${jsonText(detail.expectedNum)}课`
+    : updated;
 }
 
 function DetailHeader({ detail }: { detail: EEcourseDetail }) {
@@ -198,11 +236,7 @@ function DetailHeader({ detail }: { detail: EEcourseDetail }) {
     <div className={styles.header}>
       <NetImage url={detail.preImg ?? ''} width="100%" height={(width / 375) * 211} fit="fill" />
       <div className={styles.banner} style={{ backgroundImage: `url(${assetImage('eec_banner_bg.png')})` }}>
-        <span data-testid="banner-price">
-          {detail.payType === 1
-            ? (MoneyUtil.changeYWithUnit(detail.price, MoneyFormat.NORMAL, MoneyUnit.YUAN_ZH) ?? '')
-            : ''}
-        </span>
+        <span data-testid="banner-price">{isPaid(detail.payType) ? priceWithUnit(detail) : ''}</span>
         <span>{bannerRightText(detail)}</span>
       </div>
       <div className={styles.block}>

@@ -12,12 +12,13 @@ import { moneyOf, yuanText } from '../../../utils/json-decimal';
 import { courseOrderRequest } from '../../order/model/order-create-model';
 import type { Wallet } from '../../user/model/wallet-model';
 import type { EEcourseDetail } from '../model/eecourse-intro-models';
+import { isPaid, topicIdText } from '../model/topic';
 
 const QUESTION_DELAY_MS = 3000;
 
 /** Whether the detail shows its buy bar: a paid course not bought, with a price to show. */
 export function showsBuyBar(detail: EEcourseDetail): boolean {
-  return detail.payType === 1 && detail.hasBought === false && moneyOf(detail.price) !== undefined;
+  return isPaid(detail.payType) && detail.hasBought === false && moneyOf(detail.price) !== undefined;
 }
 
 /**
@@ -93,8 +94,7 @@ export function useCourseBuy(detail: () => EEcourseDetail | undefined, initData:
     void OrderUtil.paymentBottomSheet(null, {
       money: yuanText(price) ?? '',
       balance: yuanText(moneyOf(wallet.current?.amount)) ?? '',
-      createOrderReuqest: () =>
-        courseOrderRequest(price, course.title, course.topicId === undefined ? '' : String(course.topicId)),
+      createOrderReuqest: () => courseOrderRequest(price, course.title, topicIdText(course) ?? ''),
       successCallBack: afterSuccess,
       cancelCallBack: reload,
       toWalletBlock,

@@ -31,17 +31,24 @@ afterEach(() => {
 });
 
 describe('EecourseItem', () => {
-  it.each([
+  it.each<[string, unknown, unknown, string]>([
     ['android', 1, 99, '99.00  元'],
     ['ios', 1, 9.9, '9.90  维币'],
     ['android', 0, 99, '免费'],
     ['android', 2, 99, '免费'],
     ['android', undefined, 99, '免费'],
+    ['android', '1', '99.5', '99.50  元'],
+    ['android', 1, '0.1', '0.10  元'],
+    ['android', 1, '面议', '  元'],
+    ['android', '0', 99, '免费'],
+    ['android', '付费', 99, '免费'],
   ])('on %s with payType %s and price %s shows %j', (platform, payType, price, text) => {
     localStorage.setItem('app.platform', platform);
     resetPlatformForTest();
     const topic = Topic.fromJson({ topicId: 1, title: '模拟芯片', payType, price, childCount: 12 });
     const { container } = render(<EecourseItem topic={topic} keyword="" />);
+    if (text === '免费') expect(screen.queryByTestId('price')).toBeNull();
+    else expect(screen.getByTestId('price').textContent).toBe(text);
     expect(container.textContent).toContain(text);
     expect(container.textContent).toContain('内含课程: 12 个');
     if (text !== '免费') expect(container.textContent).not.toContain('免费');

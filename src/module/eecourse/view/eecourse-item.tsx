@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { NetImage } from '../../../widget/net-image';
 import { MoneyUnit, MoneyUtil } from '../../../utils/money-util';
+import { moneyOf, yuanText } from '../../../utils/json-decimal';
 import { markKeywordChars } from '../help/keyword-marks';
-import type { Topic } from '../model/topic';
+import { countText, isPaid, type Topic } from '../model/topic';
 import styles from './eecourse-item.module.css';
 
 export interface EecourseItemProps {
@@ -30,7 +31,7 @@ export const EecourseItem = memo(function EecourseItem({ topic, keyword }: Eecou
         <div className={styles.desc}>{topic.shortDescription}</div>
         <div className={styles.bottom}>
           <PriceText payType={topic.payType} price={topic.price} freeClassName={styles.free} />
-          <span className={styles.count}>{`内含课程: ${topic.childCount ?? 0} 个`}</span>
+          <span className={styles.count}>{`内含课程: ${countText(topic.childCount)} 个`}</span>
         </div>
       </div>
     </div>
@@ -38,8 +39,9 @@ export const EecourseItem = memo(function EecourseItem({ topic, keyword }: Eecou
 });
 
 export interface PriceTextProps {
-  payType?: number;
-  price?: number;
+  payType?: unknown;
+  /** A number or its text; anything else shows no amount. */
+  price?: unknown;
   /** Free topics show "免费" in this style; without it they show nothing. */
   freeClassName?: string;
   unitClassName?: string;
@@ -47,8 +49,8 @@ export interface PriceTextProps {
 
 /** A paid topic's price, two decimals, then two blanks and the platform's unit word. */
 export function PriceText({ payType, price, freeClassName, unitClassName }: PriceTextProps) {
-  if (payType !== 1) return freeClassName ? <span className={freeClassName}>免费</span> : null;
-  const amount = MoneyUtil.changeYWithUnit(price);
+  if (!isPaid(payType)) return freeClassName ? <span className={freeClassName}>免费</span> : null;
+  const amount = yuanText(moneyOf(price));
   return (
     <span className={styles.price} data-testid="price">
       {amount ?? ''}

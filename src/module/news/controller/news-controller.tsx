@@ -10,7 +10,7 @@ import { RoutesUtil } from '../../../router/routes-util';
 import { RouteBanner } from '../../../router/route-banner';
 import { AlertUtil } from '../../../utils/alert-util';
 import { logLine } from '../../../utils/console-queue';
-import { topicIdOf, type Topic } from '../../eecourse/model/topic';
+import { topicIdText, type Topic } from '../../eecourse/model/topic';
 import { ItemType, type TavelElement } from '../model/tavel-element';
 import { NewsContentView } from '../view/news-content-view';
 import { CompilationScrollView } from '../view/compilation-scroll-view';
@@ -31,9 +31,9 @@ const ROW_HEIGHT = 110.5;
 const STRIP_HEIGHT = 10 + 20 + 24 + 20 + 218 + 20 + 10;
 
 function onCompilationTap(topic: Topic): void {
-  const id = topicIdOf(topic);
+  const id = topicIdText(topic);
   if (id === undefined) return;
-  RoutesUtil.toCompilationDetail(String(id), topic.title ?? '');
+  RoutesUtil.toCompilationDetail(id, topic.title ?? '');
 }
 
 function onCompilationMoreTap(): void {

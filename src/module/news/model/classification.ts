@@ -1,7 +1,7 @@
 import { readInt, readText, recordClass } from '../../../utils/json-readers';
 
-/** A news classification; also the classification of a campus-recruiting block. */
-export class Classification extends recordClass('Classification', {
+/** The keys of a classification; the recruiting head's navigation buttons have the same. */
+export const CLASSIFICATION_KEYS = {
   id: readInt,
   title: readText,
   icon: readText,
@@ -11,7 +11,10 @@ export class Classification extends recordClass('Classification', {
   url: readText,
   channel: readText,
   title2: readText,
-}) {
+} as const;
+
+/** A news classification; also the classification of a campus-recruiting block. */
+export class Classification extends recordClass('Classification', CLASSIFICATION_KEYS) {
   override toString(): string {
     const f = this as Record<string, unknown>;
     const parts = Classification.keys.map(

@@ -2,7 +2,7 @@ import { Fragment, memo } from 'react';
 import { Gaps } from '../../../theme/gaps';
 import { GroupTitleView } from '../../../widget/group-title-view';
 import { NetImage } from '../../../widget/net-image';
-import type { Topic } from '../../eecourse/model/topic';
+import { countText, topicIdText, type Topic } from '../../eecourse/model/topic';
 import styles from './compilation-scroll-view.module.css';
 
 export interface CompilationScrollViewProps {
@@ -30,7 +30,7 @@ export const CompilationScrollItemView = memo(function CompilationScrollItemView
         />
         <div
           className={styles.strip}
-        >{`${topic.childCount ?? 0} 篇 | ${topic.viewNum ?? 0}人已领先阅读`}</div>
+        >{`${countText(topic.childCount)} 篇 | ${countText(topic.viewNum)}人已领先阅读`}</div>
       </div>
       <div className={styles.title}>{topic.title ?? ''}</div>
     </div>
@@ -51,18 +51,20 @@ export const CompilationScrollView = memo(function CompilationScrollView({
         <GroupTitleView backgroundTitle="专题" title="报道" showMore moreTap={moreTap} />
         <div className={styles.gap20} />
         <div className={styles.line}>
-          {compilations.map((topic, i) => (
-            <Fragment key={i}>
-              <div
-                className={styles.entry}
-                onClick={() => itemTap(topic)}
-                data-compilation-id={topic.topicId}
-              >
-                <CompilationScrollItemView topic={topic} />
-              </div>
-              <div className={styles.gap7} />
-            </Fragment>
-          ))}
+          <div className={styles.track}>
+            {compilations.map((topic, i) => (
+              <Fragment key={i}>
+                <div
+                  className={styles.entry}
+                  onClick={() => itemTap(topic)}
+                  data-compilation-id={topicIdText(topic)}
+                >
+                  <CompilationScrollItemView topic={topic} />
+                </div>
+                <div className={styles.gap7} />
+              </Fragment>
+            ))}
+          </div>
         </div>
         <div className={styles.gap20} />
       </div>

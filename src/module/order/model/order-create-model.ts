@@ -1,39 +1,35 @@
 import { Envelope } from '../../../http/domain/envelope';
-import { readBool, readInt, readText, recordClass } from '../../../utils/json-readers';
-import { asReceived, jsonOf, type Money } from '../../../utils/json-decimal';
+import {
+  listOfRecords,
+  readBool,
+  readInt,
+  readText,
+  recordClass,
+  type FieldsOf,
+} from '../../../utils/json-readers';
+import { asReceived, money, type Money } from '../../../utils/json-decimal';
 
 /** One ordered item: a course is type "2" with the course's id as its entity id. */
-export class Goods {
-  type?: string;
-  entityId?: string;
-  remark?: string;
+export class Goods extends recordClass('Goods', { type: readText, entityId: readText, remark: readText }) {}
 
-  toJson(): Record<string, unknown> {
-    return { type: this.type ?? null, entityId: this.entityId ?? null, remark: this.remark ?? null };
-  }
-}
+const ORDER_REQUEST_KEYS = {
+  totalAmount: money,
+  payAmount: money,
+  payType: readInt,
+  remark: readText,
+  source: readText,
+  thirdOrder: readBool,
+  goods: listOfRecords((j) => Goods.fromJson(j)),
+} as const;
 
 /** The body of a new order; the payment flow sets `payType` from the chosen method. */
-export class OrderRequest {
-  totalAmount?: Money;
-  payAmount?: Money;
-  payType?: number;
-  remark?: string;
-  source = 'app';
-  thirdOrder = true;
-  goods?: Goods[];
+export class OrderRequest extends recordClass('OrderRequest', ORDER_REQUEST_KEYS, {
+  omitWhenAbsent: ['goods'],
+}) {
+  declare payType?: number;
 
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      totalAmount: jsonOf(this.totalAmount),
-      payAmount: jsonOf(this.payAmount),
-      payType: this.payType ?? null,
-      remark: this.remark ?? null,
-      source: this.source,
-      thirdOrder: this.thirdOrder,
-    };
-    if (this.goods) out.goods = this.goods.map((g) => g.toJson());
-    return out;
+  constructor(fields: FieldsOf<typeof ORDER_REQUEST_KEYS> = {}) {
+    super({ source: 'app', thirdOrder: true, ...fields });
   }
 }
 
@@ -43,16 +39,12 @@ export function courseOrderRequest(
   title: string | undefined,
   id: string,
 ): OrderRequest {
-  const order = new OrderRequest();
-  order.totalAmount = price;
-  order.payAmount = price;
-  order.remark = title;
-  const goods = new Goods();
-  goods.type = '2';
-  goods.entityId = id;
-  goods.remark = title ?? '';
-  order.goods = [goods];
-  return order;
+  return new OrderRequest({
+    totalAmount: price,
+    payAmount: price,
+    remark: title,
+    goods: [new Goods({ type: '2', entityId: id, remark: title ?? '' })],
+  });
 }
 
 /** The payment parameters of an order, as the server returns them. */

@@ -1,21 +1,13 @@
 import { Envelope } from '../../../http/domain/envelope';
 import { listOfRecords, nested, readBool, readText, recordClass } from '../../../utils/json-readers';
 import { asReceived, money } from '../../../utils/json-decimal';
+import { SHARE_TEXT_KEYS } from './order-model';
 
 // Keys read `asReceived` hold the JSON value as it came, a number as exact money; the screens take an
 // integer or an amount out of them with `intOf` and `moneyOf`.
 
 /** The share texts of an order; the client reads none of them. */
-export class Share extends recordClass('Share', {
-  shareTitle: readText,
-  shareDesc: readText,
-  shareImg: readText,
-  shareUrl: readText,
-  displayTitle: readText,
-  displayContent: readText,
-  displayCancel: readText,
-  isShow: asReceived,
-}) {}
+export class Share extends recordClass('Share', { ...SHARE_TEXT_KEYS, isShow: asReceived }) {}
 
 /** One course suggested with an order. */
 export class InterestedTopics extends recordClass('InterestedTopics', {

@@ -2,8 +2,8 @@ import { Envelope } from '../../../http/domain/envelope';
 import { listOfRecords, nested, readInt, readText, recordClass } from '../../../utils/json-readers';
 import { money } from '../../../utils/json-decimal';
 
-/** The share texts of an order row; the client reads none of them. */
-export class Share extends recordClass('Share', {
+/** The share texts of an order, in a row and in the order's detail alike. */
+export const SHARE_TEXT_KEYS = {
   shareTitle: readText,
   shareDesc: readText,
   shareImg: readText,
@@ -11,8 +11,10 @@ export class Share extends recordClass('Share', {
   displayTitle: readText,
   displayContent: readText,
   displayCancel: readText,
-  isShow: readInt,
-}) {}
+} as const;
+
+/** The share texts of an order row; the client reads none of them. */
+export class Share extends recordClass('Share', { ...SHARE_TEXT_KEYS, isShow: readInt }) {}
 
 /** One order as the order lists show it. */
 export class ListOrderItem extends recordClass(

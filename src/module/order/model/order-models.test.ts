@@ -231,6 +231,23 @@ describe('the wallet records', () => {
     expect(Wallet.fromJson({}).toJson()).toEqual({ amount: null });
   });
 
+  it.each<[string, string | undefined]>([
+    ['{"amount":88.5}', '88.50'],
+    ['{"amount":"88.5"}', '88.50'],
+    ['{"amount":"0.1"}', '0.10'],
+    ['{"amount":"12345678901234567.89"}', '12345678901234567.89'],
+    ['{"amount":"-0.001"}', '0.00'],
+    ['{"amount":"余额"}', undefined],
+    ['{"amount":" 88.5"}', undefined],
+    ['{"amount":true}', undefined],
+    ['{"amount":{}}', undefined],
+    ['{}', undefined],
+  ])('the balance of %s is %j, a numeric text exactly', (json, text) => {
+    const wallet = Wallet.fromJson(parseDecimalJson(json));
+    expect(yuanText(moneyOf(wallet.amount))).toBe(text);
+    expect(JSON.stringify(wallet.toJson())).toBe(json === '{}' ? '{"amount":null}' : json);
+  });
+
   it('reads the recharge options in order; an integral iosAmount is a real number too', () => {
     const data = RechargeData.fromJson(
       parseDecimalJson('{"rows":[{"id":1,"goodsName":"6维币","goodsId":100601,"amount":6,"iosAmount":6}]}'),

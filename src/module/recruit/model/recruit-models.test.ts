@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../utils/json-readers';
+import { pinWire } from '../../../test/wire';
+import { Ads } from '../../../http/api/ad-repository';
+import { News } from '../../news/model/news';
+import { SeminarOld } from '../../seminar/model/seminar-old';
 import { Classification } from '../../news/model/classification';
 import {
   Classificaiton,
@@ -51,7 +55,7 @@ describe('the recruiting records', () => {
     expect(Object.values(CompanyList.fromJson({}).toJson()).every((v) => v === null)).toBe(true);
   });
 
-  it('a block writes its eleven keys in order, heading and seminars only when set', () => {
+  it('a block writes its eleven keys in order', () => {
     const full = ClassificationRows.fromJson({
       classification: heading,
       mixedContent: { seminarList: [seminar] },
@@ -73,17 +77,6 @@ describe('the recruiting records', () => {
       'companyList',
     ]);
     expect(full.mixedContent).toEqual({ seminarList: [expect.objectContaining({ seminarId: 9 })] });
-    expect(ClassificationRows.fromJson({}).toJson()).toEqual({
-      fMTopicList: null,
-      eXPOList: null,
-      ad: null,
-      hotSeminarList: null,
-      compilationList: null,
-      mixedContent: null,
-      recommendationMoreList: null,
-      newsList: null,
-      companyList: null,
-    });
   });
 
   it.each(['fMTopicList', 'eXPOList', 'ad', 'hotSeminarList', 'compilationList', 'recommendationMoreList'])(
@@ -144,4 +137,114 @@ describe('the recruiting records', () => {
       data: { rows: [] },
     });
   });
+});
+
+const seminarWritten = SeminarOld.fromJson(seminar).toJson();
+const newsWritten = News.fromJson(news).toJson();
+const mixedJson = { seminarList: [seminarWritten], newsList: [newsWritten] };
+const blockJson = {
+  classification: heading,
+  fMTopicList: null,
+  eXPOList: null,
+  ad: null,
+  hotSeminarList: null,
+  compilationList: null,
+  mixedContent: mixedJson,
+  recommendationMoreList: null,
+  seminarList: [seminarWritten],
+  newsList: [newsWritten],
+  companyList: [company],
+};
+
+pinWire({
+  record: 'Classificaiton',
+  read: Classificaiton.fromJson,
+  keys: {
+    id: 'int',
+    title: 'text',
+    icon: 'text',
+    superscript: 'text',
+    introduction: 'text',
+    classificationType: 'text',
+    url: 'text',
+    channel: 'text',
+    title2: 'text',
+  },
+  empty: Object.fromEntries(Object.keys(heading).map((k) => [k, null])),
+  full: { ...heading, superscript: '新', url: 'u', title2: 't' },
+});
+
+pinWire({
+  record: 'CompanyList',
+  read: CompanyList.fromJson,
+  keys: {
+    id: 'int',
+    logo: 'text',
+    name: 'text',
+    industryChainName: 'text',
+    industryScale: 'text',
+    jobCount: 'int',
+    cityNames: 'text',
+    description: 'text',
+  },
+  empty: Object.fromEntries(Object.keys(company).map((k) => [k, null])),
+  full: company,
+});
+
+pinWire({
+  record: 'MixedContent',
+  read: MixedContent.fromJson,
+  keys: { seminarList: 'list', newsList: 'list' },
+  empty: {},
+  full: mixedJson,
+});
+
+pinWire({
+  record: 'ClassificationRows',
+  read: ClassificationRows.fromJson,
+  keys: {
+    classification: 'object',
+    fMTopicList: 'null',
+    eXPOList: 'null',
+    ad: 'null',
+    hotSeminarList: 'null',
+    compilationList: 'null',
+    mixedContent: 'object',
+    recommendationMoreList: 'null',
+    seminarList: 'list',
+    newsList: 'list',
+    companyList: 'list',
+  },
+  empty: {
+    fMTopicList: null,
+    eXPOList: null,
+    ad: null,
+    hotSeminarList: null,
+    compilationList: null,
+    mixedContent: null,
+    recommendationMoreList: null,
+    newsList: null,
+    companyList: null,
+  },
+  full: blockJson,
+});
+
+pinWire({
+  record: 'SchoolInfoData',
+  read: SchoolInfoData.fromJson,
+  keys: { buttonNavi: 'list', rows: 'list', bannerAds: 'list' },
+  empty: {},
+  full: {
+    buttonNavi: [heading],
+    rows: [blockJson],
+    bannerAds: [Ads.fromJson({ bigImg: 'b.png' }).toJson()],
+  },
+});
+
+pinWire({
+  record: 'SchoolListData',
+  read: SchoolListData.fromJson,
+  keys: { rows: 'list' },
+  empty: {},
+  full: { rows: [blockJson] },
 });

@@ -16,9 +16,11 @@ export const HotHead = memo(function HotHead({ tags, tagsTap }: HotHeadProps) {
       <div className={styles.bar}>
         <span className={styles.label}>热门:</span>
         <div className={styles.list}>
-          {tags.map((t, i) => (
-            <HotTag key={i} tag={t} tagsTap={tagsTap} />
-          ))}
+          <div className={styles.track}>
+            {tags.map((t, i) => (
+              <HotTag key={i} tag={t} tagsTap={tagsTap} />
+            ))}
+          </div>
         </div>
       </div>
       {Gaps.descVGap10}

@@ -40,7 +40,11 @@ describe('VideoItem', () => {
   });
 
   it('shows the first two of three tags, the first one first in the right-to-left line', () => {
-    const tags = [new TagList(7, '功率器件'), new TagList(12, '封装测试'), new TagList(15, 'RISC-V')];
+    const tags = [
+      new TagList({ tagId: 7, tag: '功率器件' }),
+      new TagList({ tagId: 12, tag: '封装测试' }),
+      new TagList({ tagId: 15, tag: 'RISC-V' }),
+    ];
     render(<VideoItem seminar={seminar({ tagList: tags })} itemTagTap={() => {}} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['功率器件', '封装测试']);
   });
@@ -57,7 +61,7 @@ describe('VideoItem', () => {
   it('a chip hands its tag to the tag action and not the tap to the row', () => {
     const tagTap = vi.fn();
     const rowTap = vi.fn();
-    const tag = new TagList(12, '封装测试');
+    const tag = new TagList({ tagId: 12, tag: '封装测试' });
     render(
       <div onClick={rowTap}>
         <VideoItem seminar={seminar({ tagList: [tag] })} itemTagTap={tagTap} />
@@ -136,7 +140,12 @@ describe('HotHead', () => {
   it('shows "热门:" and one chip per tag; a tap logs and hands over the name and the id as text', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const tap = vi.fn();
-    render(<HotHead tags={[new Tag(12, '封装测试'), new Tag(7, '功率器件')]} tagsTap={tap} />);
+    render(
+      <HotHead
+        tags={[new Tag({ tagId: 12, tag: '封装测试' }), new Tag({ tagId: 7, tag: '功率器件' })]}
+        tagsTap={tap}
+      />,
+    );
     expect(screen.getByText('热门:')).toBeInTheDocument();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['封装测试', '功率器件']);
     fireEvent.click(screen.getByRole('button', { name: '封装测试' }));
@@ -152,7 +161,7 @@ describe('VideoList', () => {
     const { container } = render(
       <VideoList
         items={undefined}
-        hotTags={[new Tag(1, 'x')]}
+        hotTags={[new Tag({ tagId: 1, tag: 'x' })]}
         tagsTap={() => {}}
         itemTap={() => {}}
         itemTagTap={() => {}}
@@ -165,7 +174,7 @@ describe('VideoList', () => {
     const { container, rerender } = render(
       <VideoList
         items={rows}
-        hotTags={[new Tag(1, 'MCU')]}
+        hotTags={[new Tag({ tagId: 1, tag: 'MCU' })]}
         tagsTap={() => {}}
         itemTap={() => {}}
         itemTagTap={() => {}}

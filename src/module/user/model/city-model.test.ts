@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AllCityModel, CityInfo } from './city-model';
 import { cityData } from './city-data';
 import { SuspensionUtil } from '../view/suspension-util';
+import { pinWire } from '../../../test/wire';
 
 const table = () => AllCityModel.fromJson(JSON.parse(cityData));
 
@@ -111,4 +112,34 @@ describe('CityInfo', () => {
     expect(() => AllCityModel.fromJson({ data: {} })).toThrow();
     expect(() => AllCityModel.fromJson({ hotCity: [1] })).toThrow();
   });
+});
+
+pinWire({
+  record: 'CityInfo',
+  read: CityInfo.fromJson,
+  keys: { id: 'int', initial: 'text', code: 'text', name: 'text' },
+  empty: { id: null, initial: null, code: null, name: null, isShowSuspension: false },
+  full: { id: 19, initial: 'B', code: '10', name: '北京' },
+  fullWritten: { id: 19, initial: 'B', code: '10', name: '北京', isShowSuspension: false },
+});
+
+describe('the section mark', () => {
+  it("is the client's own: a stored one is not read back", () => {
+    const c = CityInfo.fromJson({ name: '北京', isShowSuspension: true });
+    expect(c.isShowSuspension).toBe(false);
+    c.isShowSuspension = true;
+    expect(c.toJson().isShowSuspension).toBe(true);
+    expect(CityInfo.fromJson(c.toJson()).isShowSuspension).toBe(false);
+  });
+});
+
+pinWire({
+  record: 'AllCityModel',
+  read: AllCityModel.fromJson,
+  keys: { hotCity: 'list', data: 'list' },
+  empty: {},
+  full: {
+    hotCity: [{ id: 19, initial: '热门', code: '10', name: '北京', isShowSuspension: false }],
+    data: [{ id: 1, initial: 'A', code: '450', name: '阿城', isShowSuspension: false }],
+  },
 });

@@ -7,7 +7,10 @@ describe('newsPageOf', () => {
     ['http://h/web/newspage/content/221317/comments', true, '221317'],
     ['http://h/web/newspage/content/', false, ''],
     ['http://h/web/zhuanlan/content/5', false, ''],
-    ['http://h/x/newspage/content/ab%2Fc?d', true, 'ab%2Fc'],
+    ['http://h/x/newspage/content/ab%2Fc?d', true, 'ab/c'],
+    ['http://h/web/newspage/content/12%23frag?userid=&openin=app&', true, '12#frag'],
+    ['http://h/web/newspage/content/%E4%B8%AD%E6%96%87?openin=app&', true, '中文'],
+    ['http://h/web/newspage/content/%E4%B8?openin=app&', true, '%E4%B8'],
   ])('%s', (address, isNewsPage, newsId) => {
     expect(newsPageOf(address)).toEqual({ isNewsPage, newsId });
   });

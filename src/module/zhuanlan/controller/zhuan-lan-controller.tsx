@@ -18,7 +18,7 @@ import { ObjectUtil } from '../../../utils/object-util';
 import { logLine } from '../../../utils/console-queue';
 import { screenWidth } from '../../../utils/kw-screen-util';
 import { ItemType, type TavelElement } from '../../news/model/tavel-element';
-import type { Topic } from '../../eecourse/model/topic';
+import { topicIdOf, topicIdText, type Topic } from '../../eecourse/model/topic';
 import { ZhuanLanSwiperView, toColumn } from '../view/zhuan-lan-swiper-view';
 import { ZhuanlanContentView, cardHeight } from '../view/zhuanlan-content-view';
 import styles from './zhuan-lan-controller.module.css';
@@ -65,7 +65,7 @@ function SubscribedBox({ mine }: { mine?: readonly Topic[] }) {
                 className={styles.tile}
                 style={{ width: tileWidth }}
                 onClick={() => toColumn(topic)}
-                data-column-id={topic.topicId}
+                data-column-id={topicIdText(topic)}
               >
                 <div className={styles.tileImage} style={{ background: ColorUtil.date }}>
                   <NetImage
@@ -141,8 +141,9 @@ function ZhuanLanControllerView({ labelId, controller }: ZhuanLanControllerProps
         void Application.router.navigateTo('/login', { transition: 'native' });
         return;
       }
-      if (topic.topicId === undefined) return;
-      void bloc.topicScribe(labelId, { topicId: topic.topicId, isSubscribe: true });
+      const topicId = topicIdOf(topic);
+      if (topicId === undefined) return;
+      void bloc.topicScribe(labelId, { topicId, isSubscribe: true });
     },
     [bloc, labelId],
   );

@@ -5,7 +5,7 @@ import { GroupTitleView } from '../../../widget/group-title-view';
 import { NetImage } from '../../../widget/net-image';
 import { RoutesUtil } from '../../../router/routes-util';
 import { logLine } from '../../../utils/console-queue';
-import type { Topic } from '../../eecourse/model/topic';
+import { topicIdText, type Topic } from '../../eecourse/model/topic';
 import styles from './zhuan-lan-swiper-view.module.css';
 import { usePaneShownOnce } from '../../../widget/tabs/tab-controller';
 
@@ -26,12 +26,12 @@ export const isPaginationShown = (n: number): boolean => n >= 2;
 
 /** Opens the column's web page. */
 export function toColumn(topic: Topic): void {
-  RoutesUtil.toZhuanLanDetail(String(topic.topicId ?? ''), topic.title ?? '');
+  RoutesUtil.toZhuanLanDetail(topicIdText(topic) ?? '', topic.title ?? '');
 }
 
 function ColumnRow({ topic, scribeTap }: { topic: Topic; scribeTap: (t: Topic) => void }) {
   return (
-    <div className={styles.row} onClick={() => toColumn(topic)} data-column-id={topic.topicId}>
+    <div className={styles.row} onClick={() => toColumn(topic)} data-column-id={topicIdText(topic)}>
       <div className={styles.avatar}>
         <NetImage
           url={topic.preImg ?? ''}

@@ -7,6 +7,7 @@ import {
   isSwiperShown,
   swiperPageCount,
   swiperPageRows,
+  toColumn,
 } from './zhuan-lan-swiper-view';
 import { ZhuanlanContentView, cardHeight } from './zhuanlan-content-view';
 import { Topic } from '../../eecourse/model/topic';
@@ -88,6 +89,20 @@ describe('the column swiper rules', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('（已订阅）'));
     expect(open).toHaveBeenCalledWith('5102', '专栏1');
+  });
+});
+
+describe('toColumn', () => {
+  it.each<[unknown, string]>([
+    [5101, '5101'],
+    ['5101', '5101'],
+    ['专栏/甲', '专栏/甲'],
+    [{ id: 5101 }, ''],
+    [null, ''],
+  ])('opens the column of the id %j by the text %j', (topicId, text) => {
+    const open = vi.spyOn(RoutesUtil, 'toZhuanLanDetail').mockImplementation(() => {});
+    toColumn(Topic.fromJson({ topicId, title: '芯视野' }));
+    expect(open).toHaveBeenLastCalledWith(text, '芯视野');
   });
 });
 
