@@ -193,7 +193,7 @@ describe('VideoList', () => {
       seminar({
         seminarId: id,
         seminarTitle: `v${id}`,
-        tagList: tags.map((t, i) => new TagList(id * 10 + i, t)),
+        tagList: tags.map((t, i) => new TagList({ tagId: id * 10 + i, tag: t })),
       });
     const first = [
       tagged(1, ['封装测试', '模拟芯片']),
