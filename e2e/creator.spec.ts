@@ -236,7 +236,12 @@ test.describe('the read statistics', () => {
       await startApp(page, loginPrefs(WRITER));
       await push(page, `/creatorRead${query}`);
       await expect(topScreen(page).getByText(/网络出错了/)).toBeVisible();
-      expect((await demo.requests()).filter((r) => r.path.startsWith('/app/v1.0/topic/'))).toEqual([]);
+      // The columns tab's own lists load at start; nothing else of the topics may be asked.
+      const tabLists = ['/app/v1.0/topic/list', '/app/v1.0/topic/content/list'];
+      const asked = (await demo.requests()).filter(
+        (r) => r.path.startsWith('/app/v1.0/topic/') && !tabLists.includes(r.path),
+      );
+      expect(asked).toEqual([]);
       expect(await demo.requests(WORKS)).toEqual([]);
     });
   }

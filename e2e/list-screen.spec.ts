@@ -174,6 +174,8 @@ const NO_ROWS = '{"code":200,"data":{"total":0,"totalPage":0,"rows":[]}}';
 interface CoveredList {
   name: string;
   path: string;
+  /** The query that tells this list's requests from other lists' on the same path. */
+  query?: Record<string, string>;
   /** Opens the list, arming the failure of its first page in time; returns the area it is drawn in. */
   open: (page: Page, arm: () => Promise<void>) => Promise<Locator>;
   loaded: (area: Locator) => Locator;
@@ -193,6 +195,7 @@ const coveredLists: CoveredList[] = [
   {
     name: 'the course list',
     path: TOPICS,
+    query: COURSES,
     open: async (page, arm) => {
       await startApp(page);
       await arm();
@@ -215,7 +218,9 @@ for (const list of coveredLists) {
         page,
         demo,
       }) => {
-        const area = await list.open(page, () => demo.fault({ path: list.path, ...cover.fault, times: 1 }));
+        const area = await list.open(page, () =>
+          demo.fault({ path: list.path, query: list.query, ...cover.fault, times: 1 }),
+        );
         const view = area.getByText(cover.text);
         await expect(view).toBeVisible();
         await expect(area.locator('[data-refresh]')).toHaveAttribute('data-refresh', 'idle');
@@ -224,7 +229,9 @@ for (const list of coveredLists) {
         let answer!: () => Promise<void>;
         const held = new Promise<void>((resolve) => {
           void page.route(
-            (url) => url.pathname === list.path,
+            (url) =>
+              url.pathname === list.path &&
+              Object.entries(list.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v),
             (route) => {
               answer = () => route.continue();
               resolve();
@@ -240,7 +247,10 @@ for (const list of coveredLists) {
         await answer();
         await expect(list.loaded(area)).toBeVisible();
         await expect(view).toBeHidden();
-        expect((await demo.requests(list.path)).map((r) => r.query.page?.[0])).toEqual(['1', '1']);
+        expect((await demo.requests(list.path, list.query)).map((r) => r.query.page?.[0])).toEqual([
+          '1',
+          '1',
+        ]);
       });
     }
   }
