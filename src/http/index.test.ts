@@ -7,7 +7,16 @@ import { UserUtil } from '../utils/user-util';
 import { LoginUser } from './domain/login-user';
 import { QVUtil } from './qv/qv-util';
 import { Toast } from '../widget/overlay/toast';
-import { get, getDio, HttpFailure, post, RequestHeaders, type RequestConfig, type Transport } from './index';
+import {
+  get,
+  getDio,
+  HttpFailure,
+  post,
+  RequestHeaders,
+  xhrTransport,
+  type RequestConfig,
+  type Transport,
+} from './index';
 import { maskSecrets } from '../utils/secrets';
 
 const API = 'http://demo.test/app/';
@@ -295,7 +304,9 @@ describe('the error hook', () => {
       }),
     );
     const abort = new AbortController();
-    const call = get(URL_T, { signal: abort.signal }).catch((e: unknown) => e);
+    const call = getDio(xhrTransport)
+      .get(URL_T, { signal: abort.signal })
+      .catch((e: unknown) => e);
     abort.abort();
     expect(await call).toMatchObject({ code: 0, status: 'cancel' });
   });
@@ -467,7 +478,8 @@ describe('time-outs', () => {
     vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
     const form = new FormData();
     form.append('imgFile', new Blob(['x']), 'a.jpg');
-    const call = method === 'get' ? get(URL_T) : post(URL_T, form);
+    // GETs go by fetch unless told: the same phases hold through XMLHttpRequest.
+    const call = method === 'get' ? getDio(xhrTransport).get(URL_T) : post(URL_T, form);
     await vi.advanceTimersByTimeAsync(0);
     const xhr = ScriptedXhr.current!;
     let now = 0;
@@ -488,7 +500,9 @@ describe('time-outs', () => {
   it('lets a cancelled XMLHttpRequest call go as cancelled', async () => {
     vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
     const abort = new AbortController();
-    const call = get(URL_T, { signal: abort.signal }).catch((e: unknown) => e);
+    const call = getDio(xhrTransport)
+      .get(URL_T, { signal: abort.signal })
+      .catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(0);
     abort.abort();
     expect(await call).toMatchObject({ code: 0, status: 'cancel' });

@@ -516,9 +516,12 @@ export const xhrTransport: Transport = (config) =>
       }),
   );
 
-/** XMLHttpRequest wherever there is one (browsers, web views); fetch elsewhere. */
+/**
+ * A request with a body by XMLHttpRequest wherever there is one (browsers, web views), as only it tells when
+ * the body is out; everything else by fetch, which also keeps the lists' replies on the browser's quickest path.
+ */
 export const defaultTransport: Transport = (config) =>
-  typeof XMLHttpRequest === 'function' ? xhrTransport(config) : fetchTransport(config);
+  config.data != null && typeof XMLHttpRequest === 'function' ? xhrTransport(config) : fetchTransport(config);
 
 /** The client of one call: the request, response and error hooks, then the client's own log. */
 export class HttpClient {
