@@ -86,7 +86,7 @@ test.describe('a compilation list row whose number keys come as', () => {
     test(`${c.name} shows, and opens by its id`, async ({ page, demo, consoleLog }) => {
       await demo.fault({
         path: LIST,
-        query: { page: '1' },
+        query: { ...COMPILATIONS, page: '1' },
         body: topicPage([topicRow(c, '专题甲')]),
         times: 1,
       });

@@ -208,6 +208,10 @@ test.describe('a strip that scrolls sideways scrolls by a finger, and still neve
       const strip = await open(page);
       const end = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
       expect(end).toBeGreaterThan(50);
+      // The strip's scroll state reaches its track's style a frame after its items are laid out.
+      await expect
+        .poll(() => strip.evaluate((el) => getComputedStyle(el.firstElementChild!).touchAction))
+        .not.toBe('pan-y');
       const before = await where(page);
       const check = async (scrolled: (left: number) => boolean) => {
         const left = await restingScroll(strip);

@@ -1,4 +1,5 @@
 import { Envelope } from '../../../http/domain/envelope';
+import { SHARE_TEXT_KEYS } from '../../../http/domain/share-text-keys';
 import {
   listOfRecords,
   nested,
@@ -31,13 +32,7 @@ export class NormalShare extends recordClass('NormalShare', {
 }) {}
 
 export class Share extends recordClass('Share', {
-  shareTitle: readText,
-  shareDesc: readText,
-  shareImg: readText,
-  shareUrl: readText,
-  displayTitle: readText,
-  displayContent: readText,
-  displayCancel: readText,
+  ...SHARE_TEXT_KEYS,
   /** A number or a flag, kept as the reply gives it. */
   isShow: readAny,
 }) {}

@@ -1,7 +1,7 @@
 import { Envelope } from '../../../http/domain/envelope';
 import { listOfRecords, nested, readBool, readText, recordClass } from '../../../utils/json-readers';
 import { asReceived, money } from '../../../utils/json-decimal';
-import { SHARE_TEXT_KEYS } from './order-model';
+import { SHARE_TEXT_KEYS } from '../../../http/domain/share-text-keys';
 
 // Keys read `asReceived` hold the JSON value as it came, a number as exact money; the screens take an
 // integer or an amount out of them with `intOf` and `moneyOf`.

@@ -1,17 +1,7 @@
 import { Envelope } from '../../../http/domain/envelope';
+import { SHARE_TEXT_KEYS } from '../../../http/domain/share-text-keys';
 import { listOfRecords, nested, readInt, readText, recordClass } from '../../../utils/json-readers';
 import { money } from '../../../utils/json-decimal';
-
-/** The share texts of an order, in a row and in the order's detail alike. */
-export const SHARE_TEXT_KEYS = {
-  shareTitle: readText,
-  shareDesc: readText,
-  shareImg: readText,
-  shareUrl: readText,
-  displayTitle: readText,
-  displayContent: readText,
-  displayCancel: readText,
-} as const;
 
 /** The share texts of an order row; the client reads none of them. */
 export class Share extends recordClass('Share', { ...SHARE_TEXT_KEYS, isShow: readInt }) {}
