@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginPrefs, openApp, push, returningUser, storePrefs, topScreen } from './app';
+import { loginPrefs, openApp, push, returningUser, startApp, storePrefs, topScreen } from './app';
 
 const ADS = '/app/v2.0/ads';
 const UPLOAD = '/app/v1.0/user/info/upload/avatar';
+const LOGIN = '/app/v1.0/user/login/v1.1';
+const PHONE = '13800138001';
+const CODE = '246810';
+// A label that names another charset over the UTF-8 bytes the service writes.
+const LATIN1_JSON = 'application/json;charset=ISO-8859-1';
 
 declare global {
   var __bodyOut: { loaded: number; total: number; sent: boolean } | undefined;
@@ -150,4 +155,69 @@ test.describe('an avatar upload over a slow link', () => {
       }
     });
   }
+});
+
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+/** Types the code on the code screen, opened over the tab root, and taps "登录". */
+async function submitCode(page: Page): Promise<void> {
+  await push(page, `/code?mobile=${PHONE}`);
+  const screen = topScreen(page);
+  await screen.getByRole('textbox', { name: '验证码' }).pressSequentially(CODE);
+  await screen.getByRole('button', { name: '登录' }).click();
+}
+
+const platformOf = (page: Page, platform: string) =>
+  page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+
+test.describe('a reply labelled with another charset', () => {
+  for (const platform of ['android', 'ios']) {
+    test(`is read as UTF-8 on ${platform}: a refused login toasts its message, a login stores its name`, async ({
+      page,
+      demo,
+    }) => {
+      await platformOf(page, platform);
+      await demo.fault({
+        path: LOGIN,
+        status: 400,
+        body: JSON.stringify({ code: 400, error: { message: '验证码错误' } }),
+        contentType: LATIN1_JSON,
+        times: 1,
+      });
+      await demo.fault({
+        path: LOGIN,
+        body: JSON.stringify({
+          code: 200,
+          data: {
+            jwt: 'demo-fixed-10001',
+            userId: 10001,
+            hxUsername: 'tavel_10001',
+            hxPassword: 'hxpw-27182818',
+            name: '陈思远',
+            mobile: PHONE,
+            completeBasicInfo: true,
+          },
+        }),
+        contentType: LATIN1_JSON,
+        times: 1,
+      });
+      await startApp(page);
+
+      await submitCode(page);
+      await expect(toast(page, '验证码错误')).toBeVisible();
+      await topScreen(page).getByRole('button', { name: '登录' }).click();
+      await expect(toast(page, '登录成功')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_user_name'))).toBe(
+        '陈思远',
+      );
+      expect(await demo.requests(LOGIN)).toHaveLength(2);
+    });
+  }
+
+  test('is read as UTF-8 also without a body: a refused GET toasts its message', async ({ page, demo }) => {
+    await demo.fault({ path: ADS, status: 500, contentType: LATIN1_JSON, times: 1 });
+    await returningUser(page);
+    await page.goto('/');
+    await expect(toast(page, '演示服务：请求失败')).toBeVisible();
+  });
 });

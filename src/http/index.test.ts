@@ -21,6 +21,7 @@ import { maskSecrets } from '../utils/secrets';
 
 const API = 'http://demo.test/app/';
 const URL_T = `${API}v1.0/test/thing`;
+const LOGIN = `${API}v1.0/user/login/v1.1`;
 
 const memory: PreferencesBackend = {
   load: () => Promise.resolve(new Map([['KEY_VERSION_NAME', '4.5.1']])),
@@ -312,26 +313,39 @@ describe('the error hook', () => {
   });
 });
 
-/** An XMLHttpRequest whose body goes out and whose reply comes when the test says. */
+/**
+ * An XMLHttpRequest whose body goes out and whose reply comes when the test says. As a browser's, it refuses
+ * an address it cannot parse and a header value beyond Latin-1, and its `responseText` follows the charset the
+ * reply's label names.
+ */
 class ScriptedXhr extends EventTarget {
   static current: ScriptedXhr | undefined;
   readonly upload = new EventTarget();
   readyState = 0;
   status = 0;
   statusText = '';
-  responseText = '';
+  responseType: XMLHttpRequestResponseType = '';
   aborted = false;
+  private contentType = 'application/json';
+  private bytes = new Uint8Array();
 
   constructor() {
     super();
     ScriptedXhr.current = this;
   }
 
-  open(): void {
+  open(_method: string, url: string): void {
+    new URL(url);
     this.readyState = 1;
   }
 
-  setRequestHeader(): void {}
+  setRequestHeader(name: string, value: string): void {
+    if ([...value].some((c) => c.codePointAt(0)! > 0xff)) {
+      throw new TypeError(
+        `Failed to execute 'setRequestHeader': ${name} contains non ISO-8859-1 code point.`,
+      );
+    }
+  }
 
   send(): void {}
 
@@ -339,8 +353,18 @@ class ScriptedXhr extends EventTarget {
     this.aborted = true;
   }
 
+  get responseText(): string {
+    if (this.responseType !== '' && this.responseType !== 'text') throw new Error('InvalidStateError');
+    const charset = /charset=([^;]+)/i.exec(this.contentType)?.[1]?.trim() ?? 'utf-8';
+    return new TextDecoder(charset).decode(this.bytes);
+  }
+
+  get response(): unknown {
+    return this.responseType === 'arraybuffer' ? this.bytes.slice().buffer : this.responseText;
+  }
+
   getAllResponseHeaders(): string {
-    return this.readyState >= 2 ? 'content-type: application/json\r\n' : '';
+    return this.readyState >= 2 ? `content-type: ${this.contentType}\r\n` : '';
   }
 
   private moveTo(state: number): void {
@@ -356,15 +380,17 @@ class ScriptedXhr extends EventTarget {
     this.upload.dispatchEvent(new Event('load'));
   }
 
-  head(): void {
-    this.status = 200;
-    this.statusText = 'OK';
+  head(status = 200, contentType = 'application/json'): void {
+    this.status = status;
+    this.statusText = status === 200 ? 'OK' : '';
+    this.contentType = contentType;
     this.moveTo(2);
   }
 
-  complete(text: string): void {
-    if (this.readyState < 2) this.head();
-    this.responseText = text;
+  /** The reply's text goes out as UTF-8 bytes, whatever its label says. */
+  complete(text: string, status?: number, contentType?: string): void {
+    if (this.readyState < 2) this.head(status, contentType);
+    this.bytes = new TextEncoder().encode(text);
     this.moveTo(4);
     this.dispatchEvent(new Event('load'));
   }
@@ -510,9 +536,46 @@ describe('time-outs', () => {
   });
 });
 
-describe('secrets in the console', () => {
-  const LOGIN = `${API}v1.0/user/login/v1.1`;
+// A label that names another charset over the UTF-8 bytes the service writes.
+const LATIN1_JSON = 'application/json;charset=ISO-8859-1';
 
+describe('replies labelled with another charset', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The call's outcome, its reply given by a demo fault (fetched) or by a scripted XMLHttpRequest. */
+  async function outcome(way: 'fetch' | 'xhr', status: number, text: string): Promise<unknown> {
+    if (way === 'fetch') {
+      sessionById(DEFAULT_SESSION).faults.push({
+        path: '/app/v1.0/test/thing',
+        status,
+        body: text,
+        contentType: LATIN1_JSON,
+      });
+      return get(URL_T).catch((e: unknown) => e);
+    }
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+    ScriptedXhr.current = undefined;
+    const call = post(LOGIN, { mobile: '13800138001', code: '246810' }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(ScriptedXhr.current?.readyState).toBe(1));
+    ScriptedXhr.current!.complete(text, status, LATIN1_JSON);
+    return call;
+  }
+
+  it.each(['fetch', 'xhr'] as const)('reads by %s a refusal as UTF-8 and toasts its message', async (way) => {
+    const failure = await outcome(way, 400, '{"code":400,"error":{"message":"验证码错误"}}');
+    expect(failure).toMatchObject({ code: 1, status: 400, msg: { error: { message: '验证码错误' } } });
+    expect(Toast.current()).toEqual({ text: '验证码错误', center: true });
+  });
+
+  it.each(['fetch', 'xhr'] as const)('reads by %s an answer as UTF-8', async (way) => {
+    const res = await outcome(way, 200, '{"code":200,"data":{"name":"陈思远"}}');
+    expect(res).toMatchObject({ status: 200, data: { data: { name: '陈思远' } } });
+  });
+});
+
+describe('secrets in the console', () => {
   it('prints a login without the token, the chat password or the verification code', async () => {
     server.use(
       http.post(LOGIN, () =>
