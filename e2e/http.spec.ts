@@ -5,6 +5,7 @@ import { loginPrefs, openApp, push, returningUser, startApp, storePrefs, topScre
 const ADS = '/app/v2.0/ads';
 const UPLOAD = '/app/v1.0/user/info/upload/avatar';
 const LOGIN = '/app/v1.0/user/login/v1.1';
+const SEND = '/app/v1.0/user/login/mobile/sendcode';
 const PHONE = '13800138001';
 const CODE = '246810';
 // A label that names another charset over the UTF-8 bytes the service writes.
@@ -220,4 +221,63 @@ test.describe('a reply labelled with another charset', () => {
     await page.goto('/');
     await expect(toast(page, '演示服务：请求失败')).toBeVisible();
   });
+});
+
+test.describe('a request the browser refuses to send', () => {
+  // A stored token no header can carry: the browser throws before anything goes out.
+  const BAD_TOKEN = 'demo.10001.芯片';
+
+  for (const { way, path, act } of [
+    {
+      way: 'a login (with a body)',
+      path: LOGIN,
+      act: submitCode,
+    },
+    {
+      way: 'a code request (without a body)',
+      path: SEND,
+      act: async (page: Page) => {
+        await push(page, '/login');
+        await topScreen(page).getByRole('textbox', { name: '手机号' }).fill(PHONE);
+        await topScreen(page).getByRole('button', { name: '发送验证码' }).click();
+      },
+    },
+  ]) {
+    test(`fails ${way} as a transport failure of its address, with no toast`, async ({
+      page,
+      demo,
+      consoleLog,
+      baseURL,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await startApp(page, { key_user_jwt: BAD_TOKEN });
+      await act(page);
+
+      const esc = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const line = (prefix: string) => new RegExp(`^${esc(prefix)}${esc(`${baseURL}${path}`)}(\\?.*)?$`);
+      const failed = line('e.request.uri=======================');
+      await expect.poll(() => consoleLog.lines.findIndex((l) => failed.test(l))).toBeGreaterThan(-1);
+      await consoleLog.settled();
+      const lines = consoleLog.lines;
+      const at = lines.findIndex((l) => failed.test(l));
+      expect(lines[at + 1]).toBe('========【请求失败 Start】=============');
+      expect(lines[at + 2]).toMatch(line('请求地址 '));
+      expect(lines.slice(at + 3, at + 6)).toEqual([
+        '状态码 other',
+        '返回msg Network Error',
+        '=========【请求失败 End】============',
+      ]);
+      const logged = line('uri: ');
+      const error = lines.findIndex((l, i) => l === '*** Error ***' && logged.test(lines[i + 1] ?? ''));
+      expect(lines[error + 2]).toBe('RequestError [ERR_NETWORK]: Network Error');
+      // No failure since the start went without its address, the analytics posts' among them.
+      expect(lines.filter((l) => l === 'e.request.uri=======================' || l === '请求地址 ')).toEqual(
+        [],
+      );
+      expect(await demo.requests(path)).toEqual([]);
+      await expect(page.getByRole('status')).toHaveText('');
+      expect(errors).toEqual([]);
+    });
+  }
 });

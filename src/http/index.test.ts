@@ -8,6 +8,7 @@ import { LoginUser } from './domain/login-user';
 import { QVUtil } from './qv/qv-util';
 import { Toast } from '../widget/overlay/toast';
 import {
+  fetchTransport,
   get,
   getDio,
   HttpFailure,
@@ -572,6 +573,45 @@ describe('replies labelled with another charset', () => {
   it.each(['fetch', 'xhr'] as const)('reads by %s an answer as UTF-8', async (way) => {
     const res = await outcome(way, 200, '{"code":200,"data":{"name":"陈思远"}}');
     expect(res).toMatchObject({ status: 200, data: { data: { name: '陈思远' } } });
+  });
+});
+
+describe('a request the browser refuses to send', () => {
+  // A code of its own for each call: a code one call left registered would show in the next.
+  let codes = 135_246;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // An address the browser cannot parse, and a stored token with characters no header can carry.
+  const BAD_URL = 'http://demo.test:99999/v1.0/user/login/v1.1';
+  const BAD_TOKEN = 'tok-芯片';
+
+  it.each<[string, Transport, 'get' | 'post', string, string, Record<string, unknown>]>([
+    ['a form to an address it cannot parse', xhrTransport, 'post', BAD_URL, '', {}],
+    ['a form with a token no header can carry', xhrTransport, 'post', LOGIN, BAD_TOKEN, {}],
+    ['a form whose body cannot be written', xhrTransport, 'post', LOGIN, '', { n: 1n }],
+    ['a GET to an address it cannot parse', fetchTransport, 'get', BAD_URL, '', {}],
+    ['a GET with a token no header can carry', fetchTransport, 'get', LOGIN, BAD_TOKEN, {}],
+    ['a fetched body that cannot be written', fetchTransport, 'post', LOGIN, '', { n: 1n }],
+  ])('fails %s as a transport failure of its address', async (_, transport, method, url, token, extra) => {
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+    if (token) storeLogin(token);
+    const code = String(codes++);
+    const dio = getDio(transport);
+    const call = method === 'post' ? dio.post(url, { mobile: '13800138001', code, ...extra }) : dio.get(url);
+    const err: unknown = await call.catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err).toMatchObject({ code: 0, status: 'other', msg: 'Network Error' });
+    expect(Toast.current()).toBeUndefined();
+    const lines = printed();
+    const at = lines.indexOf('========【请求失败 Start】=============');
+    expect(lines[at - 1]).toBe(`e.request.uri=======================${url}`);
+    expect(lines[at + 1]).toBe(`请求地址 ${url}`);
+    expect(lines.slice(-3)).toEqual([`uri: ${url}`, 'RequestError [ERR_NETWORK]: Network Error', '']);
+    // The verification code is an ordinary number again once its call has failed.
+    expect(maskSecrets(code)).toBe(code);
   });
 });
 

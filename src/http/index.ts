@@ -437,7 +437,9 @@ function exchange(
       },
       (e: unknown) => {
         settle();
-        reject(e instanceof Error ? e : new Error(String(e)));
+        // What the browser refuses to send (a header it cannot carry, a body it cannot write) fails as this
+        // request's transport failure, as a refused fetch does.
+        reject(e instanceof RequestError ? e : networkError(config, e));
       },
     );
   });
