@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginPrefs, openApp, push, returningUser, storePrefs, topScreen } from './app';
+import { loginPrefs, openApp, push, returningUser, startApp, storePrefs, topScreen } from './app';
 
 const ADS = '/app/v2.0/ads';
 const UPLOAD = '/app/v1.0/user/info/upload/avatar';
+const LOGIN = '/app/v1.0/user/login/v1.1';
+const SEND = '/app/v1.0/user/login/mobile/sendcode';
+const PHONE = '13800138001';
+const CODE = '246810';
+// A label that names another charset over the UTF-8 bytes the service writes.
+const LATIN1_JSON = 'application/json;charset=ISO-8859-1';
 
 declare global {
   var __bodyOut: { loaded: number; total: number; sent: boolean } | undefined;
@@ -148,6 +154,130 @@ test.describe('an avatar upload over a slow link', () => {
       } else {
         await expect(avatar.getByRole('img', { name: '头像' })).toBeVisible();
       }
+    });
+  }
+});
+
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+/** Types the code on the code screen, opened over the tab root, and taps "登录". */
+async function submitCode(page: Page): Promise<void> {
+  await push(page, `/code?mobile=${PHONE}`);
+  const screen = topScreen(page);
+  await screen.getByRole('textbox', { name: '验证码' }).pressSequentially(CODE);
+  await screen.getByRole('button', { name: '登录' }).click();
+}
+
+const platformOf = (page: Page, platform: string) =>
+  page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+
+test.describe('a reply labelled with another charset', () => {
+  for (const platform of ['android', 'ios']) {
+    test(`is read as UTF-8 on ${platform}: a refused login toasts its message, a login stores its name`, async ({
+      page,
+      demo,
+    }) => {
+      await platformOf(page, platform);
+      await demo.fault({
+        path: LOGIN,
+        status: 400,
+        body: JSON.stringify({ code: 400, error: { message: '验证码错误' } }),
+        contentType: LATIN1_JSON,
+        times: 1,
+      });
+      await demo.fault({
+        path: LOGIN,
+        body: JSON.stringify({
+          code: 200,
+          data: {
+            jwt: 'demo-fixed-10001',
+            userId: 10001,
+            hxUsername: 'tavel_10001',
+            hxPassword: 'hxpw-27182818',
+            name: '陈思远',
+            mobile: PHONE,
+            completeBasicInfo: true,
+          },
+        }),
+        contentType: LATIN1_JSON,
+        times: 1,
+      });
+      await startApp(page);
+
+      await submitCode(page);
+      await expect(toast(page, '验证码错误')).toBeVisible();
+      await topScreen(page).getByRole('button', { name: '登录' }).click();
+      await expect(toast(page, '登录成功')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_user_name'))).toBe(
+        '陈思远',
+      );
+      expect(await demo.requests(LOGIN)).toHaveLength(2);
+    });
+  }
+
+  test('is read as UTF-8 also without a body: a refused GET toasts its message', async ({ page, demo }) => {
+    await demo.fault({ path: ADS, status: 500, contentType: LATIN1_JSON, times: 1 });
+    await returningUser(page);
+    await page.goto('/');
+    await expect(toast(page, '演示服务：请求失败')).toBeVisible();
+  });
+});
+
+test.describe('a request the browser refuses to send', () => {
+  // A stored token no header can carry: the browser throws before anything goes out.
+  const BAD_TOKEN = 'demo.10001.芯片';
+
+  for (const { way, path, act } of [
+    {
+      way: 'a login (with a body)',
+      path: LOGIN,
+      act: submitCode,
+    },
+    {
+      way: 'a code request (without a body)',
+      path: SEND,
+      act: async (page: Page) => {
+        await push(page, '/login');
+        await topScreen(page).getByRole('textbox', { name: '手机号' }).fill(PHONE);
+        await topScreen(page).getByRole('button', { name: '发送验证码' }).click();
+      },
+    },
+  ]) {
+    test(`fails ${way} as a transport failure of its address, with no toast`, async ({
+      page,
+      demo,
+      consoleLog,
+      baseURL,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await startApp(page, { key_user_jwt: BAD_TOKEN });
+      await act(page);
+
+      const esc = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const line = (prefix: string) => new RegExp(`^${esc(prefix)}${esc(`${baseURL}${path}`)}(\\?.*)?$`);
+      const failed = line('e.request.uri=======================');
+      await expect.poll(() => consoleLog.lines.findIndex((l) => failed.test(l))).toBeGreaterThan(-1);
+      await consoleLog.settled();
+      const lines = consoleLog.lines;
+      const at = lines.findIndex((l) => failed.test(l));
+      expect(lines[at + 1]).toBe('========【请求失败 Start】=============');
+      expect(lines[at + 2]).toMatch(line('请求地址 '));
+      expect(lines.slice(at + 3, at + 6)).toEqual([
+        '状态码 other',
+        '返回msg Network Error',
+        '=========【请求失败 End】============',
+      ]);
+      const logged = line('uri: ');
+      const error = lines.findIndex((l, i) => l === '*** Error ***' && logged.test(lines[i + 1] ?? ''));
+      expect(lines[error + 2]).toBe('RequestError [ERR_NETWORK]: Network Error');
+      // No failure since the start went without its address, the analytics posts' among them.
+      expect(lines.filter((l) => l === 'e.request.uri=======================' || l === '请求地址 ')).toEqual(
+        [],
+      );
+      expect(await demo.requests(path)).toEqual([]);
+      await expect(page.getByRole('status')).toHaveText('');
+      expect(errors).toEqual([]);
     });
   }
 });

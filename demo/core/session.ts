@@ -24,6 +24,8 @@ export interface Fault {
   network?: boolean;
   /** Answer this raw text instead of the real body (status 200 unless `status` is given). */
   body?: string;
+  /** The content type the answer of `status` or `body` is labelled with, e.g. another charset. */
+  contentType?: string;
   /** How many requests it applies to; absent means every one. */
   times?: number;
 }

@@ -19,11 +19,12 @@ export const recorder = http.all('*', async ({ request }) => {
   if (!fault) return undefined;
   if (fault.delayMs) await delay(fault.delayMs);
   if (fault.network) return HttpResponse.error();
-  if (fault.body !== undefined) return new HttpResponse(fault.body, { status: fault.status ?? 200 });
+  const headers = fault.contentType ? { 'content-type': fault.contentType } : undefined;
+  if (fault.body !== undefined) return new HttpResponse(fault.body, { status: fault.status ?? 200, headers });
   if (fault.status) {
     return HttpResponse.json(
       { code: fault.status, error: { message: '演示服务：请求失败' } },
-      { status: fault.status },
+      { status: fault.status, headers },
     );
   }
   return undefined;

@@ -8,6 +8,7 @@ import { LoginUser } from './domain/login-user';
 import { QVUtil } from './qv/qv-util';
 import { Toast } from '../widget/overlay/toast';
 import {
+  fetchTransport,
   get,
   getDio,
   HttpFailure,
@@ -21,6 +22,7 @@ import { maskSecrets } from '../utils/secrets';
 
 const API = 'http://demo.test/app/';
 const URL_T = `${API}v1.0/test/thing`;
+const LOGIN = `${API}v1.0/user/login/v1.1`;
 
 const memory: PreferencesBackend = {
   load: () => Promise.resolve(new Map([['KEY_VERSION_NAME', '4.5.1']])),
@@ -312,26 +314,39 @@ describe('the error hook', () => {
   });
 });
 
-/** An XMLHttpRequest whose body goes out and whose reply comes when the test says. */
+/**
+ * An XMLHttpRequest whose body goes out and whose reply comes when the test says. As a browser's, it refuses
+ * an address it cannot parse and a header value beyond Latin-1, and its `responseText` follows the charset the
+ * reply's label names.
+ */
 class ScriptedXhr extends EventTarget {
   static current: ScriptedXhr | undefined;
   readonly upload = new EventTarget();
   readyState = 0;
   status = 0;
   statusText = '';
-  responseText = '';
+  responseType: XMLHttpRequestResponseType = '';
   aborted = false;
+  private contentType = 'application/json';
+  private bytes = new Uint8Array();
 
   constructor() {
     super();
     ScriptedXhr.current = this;
   }
 
-  open(): void {
+  open(_method: string, url: string): void {
+    new URL(url);
     this.readyState = 1;
   }
 
-  setRequestHeader(): void {}
+  setRequestHeader(name: string, value: string): void {
+    if ([...value].some((c) => c.codePointAt(0)! > 0xff)) {
+      throw new TypeError(
+        `Failed to execute 'setRequestHeader': ${name} contains non ISO-8859-1 code point.`,
+      );
+    }
+  }
 
   send(): void {}
 
@@ -339,8 +354,18 @@ class ScriptedXhr extends EventTarget {
     this.aborted = true;
   }
 
+  get responseText(): string {
+    if (this.responseType !== '' && this.responseType !== 'text') throw new Error('InvalidStateError');
+    const charset = /charset=([^;]+)/i.exec(this.contentType)?.[1]?.trim() ?? 'utf-8';
+    return new TextDecoder(charset).decode(this.bytes);
+  }
+
+  get response(): unknown {
+    return this.responseType === 'arraybuffer' ? this.bytes.slice().buffer : this.responseText;
+  }
+
   getAllResponseHeaders(): string {
-    return this.readyState >= 2 ? 'content-type: application/json\r\n' : '';
+    return this.readyState >= 2 ? `content-type: ${this.contentType}\r\n` : '';
   }
 
   private moveTo(state: number): void {
@@ -356,15 +381,17 @@ class ScriptedXhr extends EventTarget {
     this.upload.dispatchEvent(new Event('load'));
   }
 
-  head(): void {
-    this.status = 200;
-    this.statusText = 'OK';
+  head(status = 200, contentType = 'application/json'): void {
+    this.status = status;
+    this.statusText = status === 200 ? 'OK' : '';
+    this.contentType = contentType;
     this.moveTo(2);
   }
 
-  complete(text: string): void {
-    if (this.readyState < 2) this.head();
-    this.responseText = text;
+  /** The reply's text goes out as UTF-8 bytes, whatever its label says. */
+  complete(text: string, status?: number, contentType?: string): void {
+    if (this.readyState < 2) this.head(status, contentType);
+    this.bytes = new TextEncoder().encode(text);
     this.moveTo(4);
     this.dispatchEvent(new Event('load'));
   }
@@ -510,9 +537,85 @@ describe('time-outs', () => {
   });
 });
 
-describe('secrets in the console', () => {
-  const LOGIN = `${API}v1.0/user/login/v1.1`;
+// A label that names another charset over the UTF-8 bytes the service writes.
+const LATIN1_JSON = 'application/json;charset=ISO-8859-1';
 
+describe('replies labelled with another charset', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The call's outcome, its reply given by a demo fault (fetched) or by a scripted XMLHttpRequest. */
+  async function outcome(way: 'fetch' | 'xhr', status: number, text: string): Promise<unknown> {
+    if (way === 'fetch') {
+      sessionById(DEFAULT_SESSION).faults.push({
+        path: '/app/v1.0/test/thing',
+        status,
+        body: text,
+        contentType: LATIN1_JSON,
+      });
+      return get(URL_T).catch((e: unknown) => e);
+    }
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+    ScriptedXhr.current = undefined;
+    const call = post(LOGIN, { mobile: '13800138001', code: '246810' }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(ScriptedXhr.current?.readyState).toBe(1));
+    ScriptedXhr.current!.complete(text, status, LATIN1_JSON);
+    return call;
+  }
+
+  it.each(['fetch', 'xhr'] as const)('reads by %s a refusal as UTF-8 and toasts its message', async (way) => {
+    const failure = await outcome(way, 400, '{"code":400,"error":{"message":"验证码错误"}}');
+    expect(failure).toMatchObject({ code: 1, status: 400, msg: { error: { message: '验证码错误' } } });
+    expect(Toast.current()).toEqual({ text: '验证码错误', center: true });
+  });
+
+  it.each(['fetch', 'xhr'] as const)('reads by %s an answer as UTF-8', async (way) => {
+    const res = await outcome(way, 200, '{"code":200,"data":{"name":"陈思远"}}');
+    expect(res).toMatchObject({ status: 200, data: { data: { name: '陈思远' } } });
+  });
+});
+
+describe('a request the browser refuses to send', () => {
+  // A code of its own for each call: a code one call left registered would show in the next.
+  let codes = 135_246;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // An address the browser cannot parse, and a stored token with characters no header can carry.
+  const BAD_URL = 'http://demo.test:99999/v1.0/user/login/v1.1';
+  const BAD_TOKEN = 'tok-芯片';
+
+  it.each<[string, Transport, 'get' | 'post', string, string, Record<string, unknown>]>([
+    ['a form to an address it cannot parse', xhrTransport, 'post', BAD_URL, '', {}],
+    ['a form with a token no header can carry', xhrTransport, 'post', LOGIN, BAD_TOKEN, {}],
+    ['a form whose body cannot be written', xhrTransport, 'post', LOGIN, '', { n: 1n }],
+    ['a GET to an address it cannot parse', fetchTransport, 'get', BAD_URL, '', {}],
+    ['a GET with a token no header can carry', fetchTransport, 'get', LOGIN, BAD_TOKEN, {}],
+    ['a fetched body that cannot be written', fetchTransport, 'post', LOGIN, '', { n: 1n }],
+  ])('fails %s as a transport failure of its address', async (_, transport, method, url, token, extra) => {
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+    if (token) storeLogin(token);
+    const code = String(codes++);
+    const dio = getDio(transport);
+    const call = method === 'post' ? dio.post(url, { mobile: '13800138001', code, ...extra }) : dio.get(url);
+    const err: unknown = await call.catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err).toMatchObject({ code: 0, status: 'other', msg: 'Network Error' });
+    expect(Toast.current()).toBeUndefined();
+    const lines = printed();
+    const at = lines.indexOf('========【请求失败 Start】=============');
+    expect(lines[at - 1]).toBe(`e.request.uri=======================${url}`);
+    expect(lines[at + 1]).toBe(`请求地址 ${url}`);
+    expect(lines.slice(-3)).toEqual([`uri: ${url}`, 'RequestError [ERR_NETWORK]: Network Error', '']);
+    // The verification code is an ordinary number again once its call has failed.
+    expect(maskSecrets(code)).toBe(code);
+  });
+});
+
+describe('secrets in the console', () => {
   it('prints a login without the token, the chat password or the verification code', async () => {
     server.use(
       http.post(LOGIN, () =>

@@ -437,7 +437,9 @@ function exchange(
       },
       (e: unknown) => {
         settle();
-        reject(e instanceof Error ? e : new Error(String(e)));
+        // What the browser refuses to send (a header it cannot carry, a body it cannot write) fails as this
+        // request's transport failure, as a refused fetch does.
+        reject(e instanceof RequestError ? e : networkError(config, e));
       },
     );
   });
@@ -445,6 +447,8 @@ function exchange(
 
 const networkError = (config: RequestConfig, cause?: unknown) =>
   new RequestError('Network Error', 'ERR_NETWORK', config, undefined, { cause });
+
+const utf8 = new TextDecoder();
 
 /** The network under the hooks by fetch: it tells when the reply's head comes, not when the body is out. */
 export const fetchTransport: Transport = (config) =>
@@ -491,6 +495,8 @@ export const xhrTransport: Transport = (config) =>
         stop.addEventListener('abort', () => xhr.abort(), { once: true });
         const body = bodyOf(config);
         xhr.open(config.method.toUpperCase(), config.url);
+        // The bytes, read as UTF-8 as fetch reads them: responseText would follow the charset the reply names.
+        xhr.responseType = 'arraybuffer';
         for (const [k, v] of config.headers.entries()) xhr.setRequestHeader(k, v);
         if (body !== undefined) {
           xhr.upload.addEventListener('progress', (e) => {
@@ -503,7 +509,8 @@ export const xhrTransport: Transport = (config) =>
         });
         xhr.addEventListener('load', () => {
           try {
-            resolve(answer(config, xhr.status, xhr.statusText, headersOf(xhr), xhr.responseText));
+            const text = utf8.decode(xhr.response as ArrayBuffer);
+            resolve(answer(config, xhr.status, xhr.statusText, headersOf(xhr), text));
           } catch (e) {
             reject(e instanceof Error ? e : new Error(String(e)));
           }
