@@ -17,6 +17,14 @@ async function openMe(page: Page): Promise<void> {
   await expect(head(page)).toBeVisible();
 }
 
+/** The worker logged in, on the me tab with the worker's profile. */
+async function meAsWorker(page: Page): Promise<void> {
+  await storePrefs(page, loginPrefs(WORKER));
+  await startApp(page);
+  await openMe(page);
+  await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+}
+
 async function back(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => stackRoutes(page)).toEqual(['/']);
@@ -182,10 +190,7 @@ test.describe('another reader on the me tab', () => {
       demo,
       consoleLog,
     }) => {
-      await storePrefs(page, loginPrefs(WORKER));
-      await startApp(page);
-      await openMe(page);
-      await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+      await meAsWorker(page);
 
       await panel(page).getByRole('button', { name: '设置' }).click();
       await topScreen(page).getByRole('button', { name: '退出登录' }).click();
@@ -224,10 +229,7 @@ test.describe('another reader on the me tab', () => {
     page,
     consoleLog,
   }) => {
-    await storePrefs(page, loginPrefs(WORKER));
-    await startApp(page);
-    await openMe(page);
-    await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+    await meAsWorker(page);
 
     // The basic information's load and the me tab's on return, both slow to answer.
     const worker = await holdRequests(page, askedWith(PROFILE, /^Bearer demo-fixed-10001$/));
@@ -254,6 +256,10 @@ test.describe('another reader on the me tab', () => {
     // The creator centre decides from the student's writer status, not the worker's.
     await panel(page).getByRole('button', { name: '创作者中心' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', '/creatorUnregister']);
+    await back(page);
+    // And the head from the student's own incomplete basic information.
+    await head(page).click();
+    await expect(page.getByRole('dialog', { name: '信息不完善需要跳转到完善信息页面' })).toBeVisible();
   });
 
   const waysIn: [string, (page: Page) => Promise<void>][] = [
@@ -281,10 +287,7 @@ test.describe('another reader on the me tab', () => {
     test(`logged in from ${way}, the student sees nothing of the worker while the first profile is on its way`, async ({
       page,
     }) => {
-      await storePrefs(page, loginPrefs(WORKER));
-      await startApp(page);
-      await openMe(page);
-      await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+      await meAsWorker(page);
       await logOutInSettings(page);
 
       // Tokens the demo service hands out at a login carry the reader's id.

@@ -2,7 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc } from './base-bloc';
 import { LogUtil } from '../../utils/log-util';
 import { SpUtil } from '../../utils/sp-util';
-import { LOGIN_KEYS } from '../../utils/login-state';
+import { readerId } from '../../utils/login-state';
 import { Application } from '../../router/application';
 import type { User } from '../../module/user/model/user';
 import { LogoutEvent } from '../../module/user/model/logout-event';
@@ -10,9 +10,6 @@ import { UserRepository } from '../api/user-repository';
 
 /** How the me tab's profile is fetched: the user repository's call, or a test's. */
 export type ProfileLoader = () => Promise<User | undefined>;
-
-/** The id of the reader logged in; "" with no login. */
-const readerNow = (): string => SpUtil.getString(LOGIN_KEYS.userId);
 
 /**
  * The me tab's bloc. The tab root makes it once; the me page is built anew each time it is shown and
@@ -32,7 +29,7 @@ export class UserBloc extends BaseBloc {
     const repository = new UserRepository();
     this.loadProfile = loadProfile ?? (() => repository.getUserInfo());
     // After a logout the profile is nobody's: the next reader, logged in from any screen, never sees it.
-    Application.enentBus.on(LogoutEvent).subscribe(() => this.forgetAllBut(readerNow()));
+    Application.enentBus.on(LogoutEvent).subscribe(() => this.forgetAllBut(readerId()));
   }
 
   /** Loads the profile; `labelId` is accepted and not used. The caller does not wait. */
@@ -43,19 +40,19 @@ export class UserBloc extends BaseBloc {
       return;
     }
     LogUtil.e('已登录状态下请求数据');
-    const reader = readerNow();
+    const reader = readerId();
     // While this reader's own profile is on its way, nothing of another reader's shows.
     this.forgetAllBut(reader);
     try {
       const profile = await this.loadProfile();
       // A reply for a reader who has since logged out is dropped: it is nobody's error.
-      if (readerNow() !== reader) return;
+      if (readerId() !== reader) return;
       this.keep(profile, reader);
       this.postPageEmpty2PageContent(false, profile);
     } catch (e) {
       LogUtil.e('请求出错');
       LogUtil.e(LogUtil.textOf(e));
-      if (readerNow() !== reader) return;
+      if (readerId() !== reader) return;
       this.postPageError(false, LogUtil.textOf(e));
     }
   }
