@@ -49,7 +49,8 @@ describe('EEcourseIntroBloc', () => {
     ['a topic without keys', () => HttpResponse.json({ code: 0, data: { topic: {} } }), 'showContent', 1],
     [
       'a topic whose keys are all null',
-      () => HttpResponse.json({ code: 0, data: { topic: { topicId: null, title: null, lectureList: null } } }),
+      () =>
+        HttpResponse.json({ code: 0, data: { topic: { topicId: null, title: null, lectureList: null } } }),
       'showContent',
       1,
     ],
