@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { failOnPageErrors, loginPrefs, stackRoutes, startApp, storePrefs, topScreen } from './app';
+import { askedWith, holdRequests, logInBySms, logOutInSettings, repliesTaken } from './readers';
 
 failOnPageErrors();
 
@@ -14,6 +15,14 @@ const head = (page: Page) => panel(page).getByRole('button').first();
 async function openMe(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(head(page)).toBeVisible();
+}
+
+/** The worker logged in, on the me tab with the worker's profile. */
+async function meAsWorker(page: Page): Promise<void> {
+  await storePrefs(page, loginPrefs(WORKER));
+  await startApp(page);
+  await openMe(page);
+  await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
 }
 
 async function back(page: Page): Promise<void> {
@@ -181,10 +190,7 @@ test.describe('another reader on the me tab', () => {
       demo,
       consoleLog,
     }) => {
-      await storePrefs(page, loginPrefs(WORKER));
-      await startApp(page);
-      await openMe(page);
-      await expect(head(page)).toContainText('苏州微芯半导体有限公司 | 模拟电路设计工程师');
+      await meAsWorker(page);
 
       await panel(page).getByRole('button', { name: '设置' }).click();
       await topScreen(page).getByRole('button', { name: '退出登录' }).click();
@@ -216,6 +222,90 @@ test.describe('another reader on the me tab', () => {
         expect(body, value).not.toContain(value);
         expect(logged, value).not.toContain(value);
       }
+    });
+  }
+
+  test("the worker's profiles that answer after the student's login never reach the student's me tab", async ({
+    page,
+    consoleLog,
+  }) => {
+    await meAsWorker(page);
+
+    // The basic information's load and the me tab's on return, both slow to answer.
+    const worker = await holdRequests(page, askedWith(PROFILE, /^Bearer demo-fixed-10001$/));
+    await head(page).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/basicInfo']);
+    await back(page);
+    await expect.poll(() => worker.count()).toBe(2);
+
+    await logOutInSettings(page);
+    await head(page).click();
+    await logInBySms(page, STUDENT.phone);
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/perfectInfo']);
+    await back(page);
+    await expect(head(page)).toContainText('电子科技大学 | 电子科学与技术');
+
+    const taken = await repliesTaken(consoleLog, PROFILE);
+    await worker.release();
+    await expect.poll(() => repliesTaken(consoleLog, PROFILE)).toBe(taken + 2);
+
+    await expect(head(page)).toContainText('晓雨');
+    await expect(head(page)).toContainText('电子科技大学 | 电子科学与技术');
+    const body = await page.locator('body').innerText();
+    for (const value of WORKER_DATA) expect(body, value).not.toContain(value);
+    // The creator centre decides from the student's writer status, not the worker's.
+    await panel(page).getByRole('button', { name: '创作者中心' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/creatorUnregister']);
+    await back(page);
+    // And the head from the student's own incomplete basic information.
+    await head(page).click();
+    await expect(page.getByRole('dialog', { name: '信息不完善需要跳转到完善信息页面' })).toBeVisible();
+  });
+
+  const waysIn: [string, (page: Page) => Promise<void>][] = [
+    ['the me tab', (page) => head(page).click()],
+    [
+      'the columns tab\'s "+订阅"',
+      async (page) => {
+        await page.getByRole('tab', { name: '首页' }).click();
+        await page.getByRole('tab', { name: '专栏' }).click();
+        const tab = page.getByTestId('zhuanlan-tab');
+        await tab.getByTestId('column-swiper').getByRole('button', { name: '+订阅' }).first().click();
+      },
+    ],
+    [
+      "the video tab's player gate",
+      async (page) => {
+        await page.getByRole('tab', { name: '视频' }).click();
+        const video = page.getByRole('tabpanel', { name: '视频' });
+        await video.locator('[data-video-row]').first().locator('img[src*="cover-"]').click();
+      },
+    ],
+  ];
+
+  for (const [way, openLogin] of waysIn) {
+    test(`logged in from ${way}, the student sees nothing of the worker while the first profile is on its way`, async ({
+      page,
+    }) => {
+      await meAsWorker(page);
+      await logOutInSettings(page);
+
+      // Tokens the demo service hands out at a login carry the reader's id.
+      const student = await holdRequests(page, askedWith(PROFILE, /^Bearer demo\.10002\./));
+      await openLogin(page);
+      await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/login');
+      await logInBySms(page, STUDENT.phone);
+      await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/perfectInfo');
+      await back(page);
+      await openMe(page);
+      await expect.poll(() => student.count()).toBeGreaterThan(0);
+
+      await expect(head(page)).toContainText('立即登录');
+      const body = await page.locator('body').innerText();
+      for (const value of WORKER_DATA) expect(body, value).not.toContain(value);
+
+      await student.release();
+      await expect(head(page)).toContainText('电子科技大学 | 电子科学与技术');
     });
   }
 });

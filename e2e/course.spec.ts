@@ -63,6 +63,7 @@ async function openCourse(page: Page, topicId: number, options: StartOptions = {
 }
 
 const TOPICS = '/app/v1.0/topic/list';
+const DETAIL_1001 = '/app/v1.0/quorvia/topic/1001';
 // The topic list of courses (the columns tab asks the same path for its own type).
 const COURSES = { topicType: '5' };
 const topScreen = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
@@ -248,6 +249,31 @@ test.describe('the course detail', () => {
     await expect(page.getByRole('heading', { name: '课程详情' })).toBeVisible();
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  for (const [name, topic] of [
+    ['without keys', {}],
+    ['whose keys are all null', { topicId: null, title: null, preImg: null, lectureList: null }],
+  ] as const) {
+    test(`a course ${name} is a course: the detail shows, not the empty view`, async ({ page, demo }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await demo.fault({ path: DETAIL_1001, body: JSON.stringify({ code: 0, data: { topic } }), times: 1 });
+      await openCourse(page, 1001);
+      const detail = page.getByTestId('course-detail');
+      await expect(detail.getByRole('tab', { name: '简介', selected: true })).toBeVisible();
+      await expect(detail.getByRole('tab', { name: '课程' })).toBeVisible();
+      await expect(topScreen(page).getByText('数据加载为空')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a reply without a course shows the empty view', async ({ page, demo }) => {
+    await demo.fault({ path: DETAIL_1001, body: JSON.stringify({ code: 0, data: {} }), times: 1 });
+    await startApp(page);
+    await push(page, '/eecourseDetail?topicId=1001');
+    await expect(topScreen(page).getByText('数据加载为空')).toBeVisible();
+    await expect(topScreen(page).getByRole('tab', { name: '简介' })).toHaveCount(0);
   });
 
   test('a course id that is not a decimal integer opens 页面不存在', async ({ page }) => {

@@ -128,6 +128,21 @@ test.describe('the home tab 校招', () => {
     await expect(page.locator('section[data-block]:visible')).toHaveCount(4);
   });
 
+  for (const [name, data, heads] of [
+    ['a head without keys is built, empty', {}, 1],
+    ['a reply without a head builds none', null, 0],
+  ] as const) {
+    test(name, async ({ page, demo }) => {
+      await demo.fault({ path: HEAD, body: JSON.stringify({ code: 0, data }), times: 1 });
+      await startApp(page);
+      await homeTab(page, '校招');
+      // The list's own blocks; the head has none of its own.
+      await expect(page.locator('section[data-block]:visible')).toHaveCount(3);
+      await expect(head(page)).toHaveCount(heads);
+      if (heads) await expect(head(page).getByRole('button')).toHaveCount(0);
+    });
+  }
+
   test('a failed list shows the error view and a tap reloads', async ({ page, demo }) => {
     await demo.fault({ path: LIST, status: 500, times: 1 });
     await startApp(page);

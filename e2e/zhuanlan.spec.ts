@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
-import { address, failOnPageErrors, loginPrefs, startApp, topScreen } from './app';
+import { address, failOnPageErrors, loginPrefs, stackRoutes, startApp, topScreen } from './app';
+import { askedWith, holdRequests, logInBySms, logOutInSettings, repliesTaken } from './readers';
 
 // The home tab " 专栏 ": banners, recommended columns with the subscribe gate, the reader's columns, and
 // the column articles.
@@ -125,4 +126,96 @@ test('an opened column article reads grey after a refresh', async ({ page, demo 
   await page.locator('header button').first().click();
   await expect.poll(() => pagesAsked(demo)).toEqual(['1']);
   await expect(cards(tab).first()).toHaveAttribute('data-read', 'true');
+});
+
+test.describe('the column lists follow the reader logged in', () => {
+  const WORKER = { id: 10001, name: '陈思远', phone: '13800138001' };
+  const STUDENT = '13900139002';
+  const MINE = '/app/v1.0/user/subscribe/topic/list';
+  const RECOMMENDED = '/app/v1.0/topic/list';
+
+  const box = (tab: Locator) => tab.getByTestId('subscribed-box');
+  const swiper = (tab: Locator) => tab.getByTestId('column-swiper');
+  /** The ids of the reader's columns, as the box's tiles show them. */
+  const tiles = (tab: Locator) =>
+    box(tab)
+      .locator('[data-column-id]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-column-id')));
+  /** The ids of the recommended columns that the carousel marks as subscribed. */
+  const marked = (tab: Locator) =>
+    swiper(tab)
+      .locator('[data-column-id]')
+      .evaluateAll((els) =>
+        els.filter((e) => e.textContent?.includes('（已订阅）')).map((e) => e.getAttribute('data-column-id')),
+      );
+
+  async function backToColumns(page: Page): Promise<Locator> {
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '专栏' }).click();
+    return page.getByTestId('zhuanlan-tab');
+  }
+
+  async function expectLoggedOut(tab: Locator): Promise<void> {
+    await expect(box(tab).getByRole('button', { name: '立即订阅' })).toBeVisible();
+    await expect.poll(() => tiles(tab)).toEqual([]);
+    await expect.poll(() => marked(tab)).toEqual([]);
+  }
+
+  test('a login from "+订阅" shows the reader\'s columns; a logout and another reader\'s login show theirs', async ({
+    page,
+  }) => {
+    let tab = await openColumns(page);
+    await expectLoggedOut(tab);
+
+    await swiper(tab).getByRole('button', { name: '+订阅' }).first().click();
+    await logInBySms(page, WORKER.phone);
+    // Complete basic information: back where the login began.
+    await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+    await expect.poll(() => tiles(tab)).toEqual(['5102', '5104']);
+    await expect.poll(() => marked(tab)).toEqual(['5102', '5104']);
+    await expect(box(tab).getByRole('button', { name: '立即订阅' })).toHaveCount(0);
+    await swiper(tab).locator('[data-column-id="5101"]').getByRole('button', { name: '+订阅' }).click();
+    await expect.poll(() => tiles(tab)).toEqual(['5101', '5102', '5104']);
+
+    await logOutInSettings(page);
+    tab = await backToColumns(page);
+    await expectLoggedOut(tab);
+
+    await swiper(tab).getByRole('button', { name: '+订阅' }).first().click();
+    await logInBySms(page, STUDENT);
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/perfectInfo');
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+    // The student's own two columns, not the worker's third.
+    await expect.poll(() => tiles(tab)).toEqual(['5102', '5104']);
+    await expect.poll(() => marked(tab)).toEqual(['5102', '5104']);
+  });
+
+  test('lists asked for the worker that answer after the logout are dropped', async ({
+    page,
+    consoleLog,
+  }) => {
+    const tab = await openColumns(page, loginPrefs(WORKER));
+    await expect.poll(() => tiles(tab)).toEqual(['5102', '5104']);
+
+    // A subscription's reload of both lists, slow to answer.
+    const worker = await holdRequests(
+      page,
+      (r) =>
+        askedWith(MINE, /^Bearer demo-fixed-10001$/)(r) ||
+        (askedWith(RECOMMENDED, /^Bearer demo-fixed-10001$/)(r) &&
+          new URL(r.url()).searchParams.get('topicType') === '4'),
+    );
+    await swiper(tab).locator('[data-column-id="5101"]').getByRole('button', { name: '+订阅' }).click();
+    await expect.poll(() => worker.count()).toBe(2);
+
+    await logOutInSettings(page);
+    await backToColumns(page);
+    await expectLoggedOut(tab);
+
+    const taken = await repliesTaken(consoleLog, MINE);
+    await worker.release();
+    await expect.poll(() => repliesTaken(consoleLog, MINE)).toBe(taken + 1);
+    await expectLoggedOut(tab);
+  });
 });

@@ -28,14 +28,22 @@ export function loginToken(): string {
   return SpUtil.getString(LOGIN_KEYS.jwt);
 }
 
+/** The id of the reader logged in; "" with no login. A reply is a reader's only while this stays the same. */
+export function readerId(): string {
+  return SpUtil.getString(LOGIN_KEYS.userId);
+}
+
 /**
  * Keeps the server's word on whether the basic profile is complete; false and nothing stored without a
- * profile. `UserUtil.updateUserInfo` and the profile request share it, so the request needs no `UserUtil`.
+ * profile, or when the profile was asked for (`askedFor`) a reader who is no longer the one logged in.
+ * `UserUtil.updateUserInfo` and the profile request share it, so the request needs no `UserUtil`.
  */
 export function keepBasicInfoFlag(
   user: { readonly completeBasicInfo?: boolean } | undefined | null,
+  askedFor?: string,
 ): boolean {
   if (!user) return false;
+  if (askedFor !== undefined && askedFor !== readerId()) return false;
   void SpUtil.putBool(LOGIN_KEYS.compBasicInfo, user.completeBasicInfo ?? false);
   return true;
 }

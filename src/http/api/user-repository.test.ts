@@ -8,6 +8,8 @@ import { Toast } from '../../widget/overlay/toast';
 import { UserRepository } from './user-repository';
 import { SMSSendType } from '../bloc/login-events';
 import { SpUtil } from '../../utils/sp-util';
+import { UserUtil } from '../../utils/user-util';
+import { LoginUser } from '../domain/login-user';
 import { openMemoryPrefs } from '../../test/prefs';
 import { DEMO_SMS_CODE } from '../../../demo/fixtures/user';
 
@@ -173,6 +175,24 @@ describe('UserRepository.getUserInfo', () => {
     const user = await new UserRepository().getUserInfo();
     expect(user?.completeBasicInfo).toBe(true);
     expect(SpUtil.getBool('key_user_has_comp_basicinfo')).toBe(true);
+  });
+
+  it("a profile that answers after another reader's login leaves that reader's flag as it was", async () => {
+    await openMemoryPrefs({ key_user_id: '10001', key_user_has_comp_basicinfo: 'true' });
+    let answer!: () => void;
+    const asked = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(INFO, async () => {
+        await asked;
+        return HttpResponse.json({ code: 200, data: { completeBasicInfo: true } });
+      }),
+    );
+    const late = new UserRepository().getUserInfo();
+    UserUtil.logout();
+    UserUtil.login(LoginUser.fromJson({ userId: 10002, jwt: 'demo-fixed-10002', completeBasicInfo: false }));
+    answer();
+    expect((await late)?.completeBasicInfo).toBe(true);
+    expect(SpUtil.getBool('key_user_has_comp_basicinfo', { defValue: true })).toBe(false);
   });
 
   it('completes with none for null data and leaves the preference as it was', async () => {

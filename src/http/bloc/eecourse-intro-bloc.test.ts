@@ -45,6 +45,15 @@ describe('EEcourseIntroBloc', () => {
 
   it.each([
     ['an empty data', () => HttpResponse.json({ code: 200, data: {} }), 'showEmpty', 1],
+    // A course is a course whatever keys its reply carried.
+    ['a topic without keys', () => HttpResponse.json({ code: 0, data: { topic: {} } }), 'showContent', 1],
+    [
+      'a topic whose keys are all null',
+      () =>
+        HttpResponse.json({ code: 0, data: { topic: { topicId: null, title: null, lectureList: null } } }),
+      'showContent',
+      1,
+    ],
     ['no data', () => HttpResponse.json({ code: 200 }), 'showError', 0],
     [
       'a 404',

@@ -3,6 +3,7 @@ import { BaseBloc } from './base-bloc';
 import { TopicRepository } from '../api/topic-repository';
 import { AdRepository, type Ads } from '../api/ad-repository';
 import { LogUtil } from '../../utils/log-util';
+import { readerId } from '../../utils/login-state';
 import type { TavelElement } from '../../module/news/model/tavel-element';
 import type { Topic } from '../../module/eecourse/model/topic';
 
@@ -118,9 +119,12 @@ export class ZhuanLanBloc extends BaseBloc {
   }
 
   private async loadTopics(load: () => Promise<Topic[] | undefined>, sink: ReplaySubject<readonly Topic[]>) {
+    const reader = readerId();
     try {
       const rows = await load();
       if (!rows) throw new Error('topic list: reply without rows');
+      // A list asked for before a login or a logout is the previous reader's: the reload that followed wins.
+      if (readerId() !== reader) return;
       if (!this.isDisposed) sink.next(Object.freeze([...rows]));
     } catch (e) {
       LogUtil.e('请求出错');

@@ -13,12 +13,14 @@ import { ColorUtil } from '../../../theme/color-util';
 import { Gaps } from '../../../theme/gaps';
 import { RoutesUtil } from '../../../router/routes-util';
 import { Application } from '../../../router/application';
+import { LoginUser } from '../../../http/domain/login-user';
 import { SpUtil } from '../../../utils/sp-util';
 import { ObjectUtil } from '../../../utils/object-util';
 import { logLine } from '../../../utils/console-queue';
 import { screenWidth } from '../../../utils/kw-screen-util';
 import { ItemType, type TavelElement } from '../../news/model/tavel-element';
 import { topicIdOf, topicIdText, type Topic } from '../../eecourse/model/topic';
+import { LogoutEvent } from '../../user/model/logout-event';
 import { ZhuanLanSwiperView, toColumn } from '../view/zhuan-lan-swiper-view';
 import { ZhuanlanContentView, cardHeight } from '../view/zhuanlan-content-view';
 import styles from './zhuan-lan-controller.module.css';
@@ -120,10 +122,30 @@ function useDeactivateReload(bloc: ZhuanLanBloc): void {
   }, [isTop, bloc]);
 }
 
+/**
+ * The column lists follow the reader logged in: the tab is built at start, before any login, so every
+ * login and every logout loads them again.
+ */
+function useReaderReload(bloc: ZhuanLanBloc): void {
+  useEffect(() => {
+    const reload = () => {
+      void bloc.getTopicList();
+      void bloc.getUserTopicList();
+    };
+    const logins = Application.enentBus.on(LoginUser).subscribe(reload);
+    const logouts = Application.enentBus.on(LogoutEvent).subscribe(reload);
+    return () => {
+      logins.unsubscribe();
+      logouts.unsubscribe();
+    };
+  }, [bloc]);
+}
+
 /** The home tab " 专栏 ": banners, recommended columns, the reader's columns, the column articles. */
 function ZhuanLanControllerView({ labelId, controller }: ZhuanLanControllerProps) {
   const bloc = useBloc(ZhuanLanBloc);
   useDeactivateReload(bloc);
+  useReaderReload(bloc);
 
   const head$: Observable<Head> = useMemo(
     () =>
