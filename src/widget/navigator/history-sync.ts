@@ -34,6 +34,11 @@ function ownAddress(text: string, win: Window): string | null {
 
 const here = (win: Window): string => win.location.pathname + win.location.search + win.location.hash;
 
+/** The window's Navigation API, where the browser has one. */
+function navigationOf(win: Window): Navigation | undefined {
+  return (win as { navigation?: Navigation }).navigation;
+}
+
 // A history move of ours that the browser never reports would freeze the address; give up waiting after this.
 const MOVE_TIMEOUT_MS = 1000;
 
@@ -52,6 +57,8 @@ export class HistorySync {
   private pos: number;
   /** The screen key we wrote at each position. */
   private written: (string | undefined)[] = [];
+  /** The browser's key of the history entry we wrote at each position, where it gives one. */
+  private entryKeys: (string | undefined)[] = [];
   private moving = false;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: (() => void)[] = [];
@@ -150,10 +157,12 @@ export class HistorySync {
     if (how === 'push') {
       this.win.history.pushState(state, '', address);
       this.written.length = pos;
+      this.entryKeys.length = pos;
     } else {
       this.win.history.replaceState(state, '', address);
     }
     this.written[pos] = entry.key;
+    this.entryKeys[pos] = navigationOf(this.win)?.currentEntry?.key || undefined;
     this.pos = pos;
   }
 
@@ -171,7 +180,18 @@ export class HistorySync {
       if (st) this.pos = st.pos;
       this.sync();
     }, MOVE_TIMEOUT_MS);
-    this.win.history.go(to - this.pos);
+    // Straight to our entry where we can: a count of steps would also count those a web view's frame added
+    // after it (its pages are entries of the window's history), and stop in the frame's history.
+    const nav = navigationOf(this.win);
+    const key = this.entryKeys[to];
+    if (nav && key !== undefined && nav.entries().some((e) => e.key === key)) {
+      const { committed, finished } = nav.traverseTo(key);
+      // A move cut short (by another) ends with the time-out, as a lost one does.
+      committed?.catch(() => {});
+      finished?.catch(() => {});
+    } else {
+      this.win.history.go(to - this.pos);
+    }
   }
 
   private endMove(): void {
