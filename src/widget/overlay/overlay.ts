@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -125,5 +126,6 @@ export function useOverlayOnTop(): boolean {
   const router = Application.router;
   const overlay = overlayStore.get().overlays.find((o) => o.id === id);
   const onTop = () => overlay === undefined || overTop(overlay, topScreen(router));
-  return useSyncExternalStore(id === undefined ? noChanges : (l) => router.subscribe(l), onTop, onTop);
+  const subscribe = useCallback((l: () => void) => router.subscribe(l), [router]);
+  return useSyncExternalStore(overlay === undefined ? noChanges : subscribe, onTop, onTop);
 }
