@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
-import { address, failOnPageErrors, loginPrefs, push, stackRoutes, startApp, topScreen } from './app';
+import {
+  address,
+  enableTestHooks,
+  failOnPageErrors,
+  loginPrefs,
+  push,
+  returningUser,
+  stackRoutes,
+  startApp,
+  topScreen,
+} from './app';
 import { firePush, pushText } from './shell-helpers';
 
 // The browser's back (the host's back key goes back in the web view's history the same way) with a sheet,
@@ -45,6 +55,19 @@ async function backPops(page: Page): Promise<void> {
 
 const requestsTo = async (demo: Demo, path: string) =>
   (await demo.requests(path)).filter((r) => r.method !== 'OPTIONS');
+
+/** Opens the course detail over the top screen and its payment sheet. */
+async function openPaymentSheet(page: Page): Promise<Locator> {
+  await open(page, COURSE, (s) => s.getByTestId('course-detail'));
+  await topScreen(page)
+    .getByRole('button', { name: /立即购买/ })
+    .click();
+  const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+const hostBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('host:back')));
 
 failOnPageErrors();
 
@@ -127,10 +150,72 @@ for (const platform of ['android', 'ios']) {
       await page.goBack();
       await expect(advert).toHaveCount(0);
       await expect.poll(() => address(page)).toBe('/');
-      expect(await stackRoutes(page)).toEqual(['/']);
+      // The splash may still be sliding away under the root.
+      await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+    });
+
+    test('a push article over an open payment sheet covers it: Escape leaves it, back pops the article and the sheet is there again', async ({
+      page,
+    }) => {
+      await startAs(page, platform, LIN);
+      const sheet = await openPaymentSheet(page);
+      await firePush(
+        page,
+        pushText({ action: 'NewsDetailActivity', params: JSON.stringify({ id: '221401' }) }),
+      );
+      await expect(page.frameLocator('[data-testid="web-view"] iframe').locator('h1')).toBeVisible();
+      await expect(sheet).toBeHidden();
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await expect(page.getByTestId('web-view')).toHaveCount(0);
+      await expect.poll(() => stackRoutes(page)).toEqual(['/', COURSE]);
+      await expect(sheet).toBeVisible();
+      await backCloses(page, sheet, COURSE);
+      await backPops(page);
+    });
+
+    test('a course opened over the splash takes its open payment sheet along when the countdown replaces the stack', async ({
+      page,
+    }) => {
+      await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+      // The countdown moves only when the test says.
+      const t0 = new Date('2026-12-01T10:00:00+08:00').getTime();
+      await page.clock.install({ time: t0 });
+      await page.clock.pauseAt(t0 + 1000);
+      await enableTestHooks(page);
+      await returningUser(page, loginPrefs(LIN));
+      await page.goto('/');
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      // As the start-up advertisement's dispatcher opens a course.
+      const sheet = await openPaymentSheet(page);
+      await page.clock.runFor(5000);
+      await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The purchase it stood for is over: the course opened again offers its sheet again.
+      await openPaymentSheet(page);
+      await backCloses(page, sheet, COURSE);
     });
   });
 }
+
+test('android: the host back key closes the payment sheet first, then the course; on the root it leaves the app', async ({
+  page,
+  consoleLog,
+}) => {
+  await startAs(page, 'android', LIN);
+  const sheet = await openPaymentSheet(page);
+  await hostBack(page);
+  await expect(sheet).toHaveCount(0);
+  expect(await stackRoutes(page)).toEqual(['/', COURSE]);
+  await expect.poll(() => address(page)).toBe(COURSE);
+  await hostBack(page);
+  await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+  await expect.poll(() => address(page)).toBe('/');
+  await hostBack(page);
+  await expect.poll(() => consoleLog.lines).toContain('[host] minimizeApp {}');
+  expect(await stackRoutes(page)).toEqual(['/']);
+});
 
 test.describe('the update dialog on iOS', () => {
   const upgrade = (upgradeType: number) => ({
@@ -164,6 +249,18 @@ test.describe('the update dialog on iOS', () => {
       expect(await stackRoutes(page)).toEqual(['/', '/setting']);
     }
     await update.getByRole('button', { name: '取消' }).click();
+    await backCloses(page, notice, '/setting');
+    await backPops(page);
+  });
+
+  test('an ordinary upgrade the browser closes itself after repeated Escapes is gone: back is the screens again', async ({
+    page,
+  }) => {
+    const [update, notice] = await checkUpgrade(page, 1);
+    // The first Escape is refused; Chromium then closes the dialog itself, with no cancel to refuse.
+    for (let i = 0; i < 4 && (await update.count()) > 0; i++) await page.keyboard.press('Escape');
+    await expect(update).toHaveCount(0);
+    await expect(notice).toBeVisible();
     await backCloses(page, notice, '/setting');
     await backPops(page);
   });

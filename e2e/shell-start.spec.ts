@@ -25,6 +25,25 @@ async function startAfterGuide(page: Page, { consent }: { consent: boolean }) {
   );
 }
 
+/** A start after the guide, on the splash with the clock stopped. */
+async function showSplash(page: Page, { consent }: { consent: boolean }): Promise<void> {
+  await freezeClock(page);
+  await startAfterGuide(page, { consent });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+}
+
+/** A first start after the guide, up to the consent dialog shown 2000 ms after the splash. */
+async function askedForConsent(page: Page): Promise<Locator> {
+  await showSplash(page, { consent: false });
+  await page.clock.runFor(2000);
+  const dialog = page.getByRole('dialog', { name: '用户隐私协议' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+const hostBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('host:back')));
+
 test.describe('first start', () => {
   test('shows the four guide pictures with the flag already stored; the last opens the root for good', async ({
     page,
@@ -129,25 +148,42 @@ test.describe('the splash screen', () => {
     await expect(page.getByRole('dialog', { name: '用户隐私协议' })).toBeVisible();
   });
 
-  for (const platform of ['android', 'ios']) {
-    test(`${platform}: back closes the consent dialog without an answer; nothing counts and nothing is stored`, async ({
-      page,
-    }) => {
-      await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
-      await freezeClock(page);
-      await startAfterGuide(page, { consent: false });
-      await page.goto('/');
-      await expect(page.getByTestId('splash-page')).toBeVisible();
-      await page.clock.runFor(2000);
-      const dialog = page.getByRole('dialog', { name: '用户隐私协议' });
-      await expect(dialog).toBeVisible();
-      await page.goBack();
-      await expect(dialog).toHaveCount(0);
-      await expect(page.getByTestId('splash-page')).toBeVisible();
-      await page.clock.runFor(3000);
-      await expect(page.getByText('跳过 5')).toBeAttached();
-      expect(await page.evaluate((k) => localStorage.getItem(k), PRIVACY_KEY)).toBeNull();
-    });
+  // iOS has no back key.
+  for (const [way, back, platforms] of [
+    ['back', (page: Page) => page.goBack(), ['android', 'ios']],
+    ['the host back key', hostBack, ['android']],
+  ] as const) {
+    for (const platform of platforms) {
+      test(`${platform}: ${way} closes the consent dialog without an answer; nothing counts and nothing is stored, and the skip band asks again until "同意"`, async ({
+        page,
+      }) => {
+        await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+        const dialog = await askedForConsent(page);
+        await back(page);
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('splash-page')).toBeVisible();
+        await page.clock.runFor(3000);
+        const skip = page.getByRole('button', { name: '跳过 5' });
+        await expect(skip).toBeAttached();
+        expect(await page.evaluate((k) => localStorage.getItem(k), PRIVACY_KEY)).toBeNull();
+        // No dead end: the skip band asks again, and again after another back.
+        await skip.click();
+        await expect(dialog).toBeVisible();
+        await page.clock.runFor(3000);
+        await expect(skip).toBeAttached();
+        expect(await page.evaluate((k) => localStorage.getItem(k), PRIVACY_KEY)).toBeNull();
+        await back(page);
+        await expect(dialog).toHaveCount(0);
+        await skip.click();
+        await dialog.getByRole('button', { name: '同意' }).click();
+        expect(await page.evaluate((k) => localStorage.getItem(k), PRIVACY_KEY)).toBe('true');
+        await page.clock.runFor(1000);
+        await expect(page.getByText('跳过 4')).toBeVisible();
+        await page.clock.runFor(4000);
+        await expect(page.getByTestId('splash-page')).toHaveCount(0);
+        await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+      });
+    }
   }
 
   test('"暂不使用" ends the app and stores nothing', async ({ page }) => {
@@ -232,16 +268,72 @@ test.describe('the splash screen', () => {
     await expect(page).not.toHaveURL(/webView/);
   });
 
-  test('the skip band leads on at once, and is dead before consent', async ({ page }) => {
-    await freezeClock(page);
-    await startAfterGuide(page, { consent: false });
-    await page.goto('/');
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+  test('the skip band leads on at once; before consent it asks the question instead, once', async ({
+    page,
+  }) => {
+    await showSplash(page, { consent: false });
     await page.getByRole('button', { name: '跳过 5' }).click();
+    const dialog = page.getByRole('dialog', { name: '用户隐私协议' });
+    await expect(dialog).toBeVisible();
     await expect(page.getByTestId('splash-page')).toBeVisible();
+    // The question already asked is not asked a second time when its 2000 ms are up.
     await page.clock.runFor(2000);
+    await expect(dialog).toHaveCount(1);
     await page.getByRole('button', { name: '同意' }).click();
     await page.getByRole('button', { name: /跳过/ }).click();
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  });
+
+  test('on the splash without a dialog, the host back key leaves the app, which stays as it was', async ({
+    page,
+    consoleLog,
+  }) => {
+    await showSplash(page, { consent: true });
+    await hostBack(page);
+    await expect.poll(() => consoleLog.lines).toContain('[host] minimizeApp {}');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  });
+});
+
+test.describe('the address of the first screen', () => {
+  const AGREEMENT = /\/webView\?url=.*newspage%2Fcontent%2F221317/;
+
+  for (const [way, close] of [
+    [
+      'its own "返回"',
+      (page: Page) => page.getByTestId('web-view').getByRole('button', { name: '返回' }).click(),
+    ],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`an agreement opened from the consent dialog and closed by ${way} gives the splash its address again, also after a reload`, async ({
+      page,
+    }) => {
+      const dialog = await askedForConsent(page);
+      await dialog.getByRole('button', { name: '《用户协议》' }).click();
+      await expect(page).toHaveURL(AGREEMENT);
+      await expect(page.frameLocator('[data-testid="web-view"] iframe').locator('h1')).toHaveText(
+        '《用户协议》',
+      );
+      await close(page);
+      await expect(page.getByTestId('web-view')).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/');
+      await page.reload();
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
+    });
+  }
+
+  test('a reload while the agreement is open starts again on the splash at its own address', async ({
+    page,
+  }) => {
+    const dialog = await askedForConsent(page);
+    await dialog.getByRole('button', { name: '《隐私协议》' }).click();
+    await expect(page).toHaveURL(/\/webView\?url=.*newspage%2Fcontent%2F221318/);
+    await page.reload();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { enableTestHooks, loginPrefs, push, storePrefs } from './app';
+import { address, enableTestHooks, loginPrefs, push, stackRoutes, storePrefs } from './app';
 import { firePush, openHome, pushText } from './shell-helpers';
 
 async function openArticle(page: Page, id = '221401') {
@@ -76,16 +76,88 @@ test('back goes through the page history first, then closes the screen', async (
   await expect(page.getByTestId('web-view')).toHaveCount(0);
 });
 
-test('after the page login the article is a new page: back steps through the login page to the first article, then closes', async ({
-  page,
-  demo,
-}) => {
+/** An article whose star ran the page's login, which then led back to the article: three pages. */
+async function articleAfterPageLogin(page: Page) {
   const frame = await openArticle(page);
   const heading = frame.locator('h1');
   await page.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(heading).toHaveText('网页登录');
   await frame.getByRole('button', { name: '网页登录' }).click();
   await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+  return heading;
+}
+
+// The window's own history, which steps the frame when the last entries are the page's: the browser's back
+// and forward buttons (page.goBack waits for the app's own document to load, which a frame's step never does).
+const windowBack = (page: Page) => page.evaluate(() => history.back());
+const windowForward = (page: Page) => page.evaluate(() => history.forward());
+const hostBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('host:back')));
+
+for (const platform of ['android', 'ios']) {
+  test(`${platform}: the browser's back steps the page back, and the web view's own back and forward go on from there`, async ({
+    page,
+  }) => {
+    await page.addInitScript((p) => localStorage.setItem('app.platform', p), platform);
+    const frame = await openArticle(page);
+    const heading = frame.locator('h1');
+    await frame.getByRole('link', { name: '作者专栏' }).click();
+    await expect(heading).toHaveText('硬件工程师的成长笔记');
+    await windowBack(page);
+    await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+    await expect(page.getByTestId('web-view')).toHaveAttribute('data-url', /newspage\/content\/221401/);
+    await page.getByRole('button', { name: '前进' }).click();
+    await expect(heading).toHaveText('硬件工程师的成长笔记');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+    // The first page: back closes the screen.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    await expect.poll(() => address(page)).toBe('/');
+  });
+}
+
+test("the browser's forward after its back, over the page login: the web view stands where the frame does", async ({
+  page,
+}) => {
+  const heading = await articleAfterPageLogin(page);
+  await windowBack(page);
+  await expect(heading).toHaveText('网页登录');
+  await windowForward(page);
+  await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+  // The article after the login, whose address is the first page's too: back goes to the login page first.
+  const back = page.getByRole('button', { name: '返回' });
+  await back.click();
+  await expect(heading).toHaveText('网页登录');
+  await back.click();
+  await expect(heading).toHaveText('国产车规级MCU量产提速，产业链加速验证');
+  await back.click();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+});
+
+test('the host back key closes the web view whatever its page history; on the first screen it leaves the app', async ({
+  page,
+  consoleLog,
+}) => {
+  const frame = await openArticle(page);
+  await frame.getByRole('link', { name: '作者专栏' }).click();
+  await expect(frame.locator('h1')).toHaveText('硬件工程师的成长笔记');
+  await hostBack(page);
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+  await expect.poll(() => address(page)).toBe('/');
+  await consoleLog.settled();
+  expect(consoleLog.lines).not.toContain('[host] minimizeApp {}');
+  await hostBack(page);
+  await expect.poll(() => consoleLog.lines).toContain('[host] minimizeApp {}');
+  expect(await stackRoutes(page)).toEqual(['/']);
+  await expect(page.getByRole('tab', { name: '热点' }).first()).toBeVisible();
+});
+
+test('after the page login the article is a new page: back steps through the login page to the first article, then closes', async ({
+  page,
+  demo,
+}) => {
+  const heading = await articleAfterPageLogin(page);
   await expect.poll(async () => (await demo.requests('/app/v1.0/user/login/v1.1')).length).toBe(1);
 
   const back = page.getByRole('button', { name: '返回' });

@@ -1,6 +1,9 @@
 // The demo pages' side of the app's web-view bridge. A page posts plain objects to the app's window:
 //   { bridge: 'webview', channel, message }  a text on a named script channel
-//   { bridge: 'webview', url }               the page's address
+//   { bridge: 'webview', url, navigation, entry }
+//                                            the page's address, how it came (its navigation type:
+//                                            "back_forward" after a step of the window's history) and
+//                                            the key of its history entry where the browser has one
 // and answers the app's { bridge: 'webview', evaluate, id } with { bridge: 'webview', id, result }.
 (function () {
   'use strict';
@@ -55,7 +58,19 @@
 
   window.TavelBridge = { post: channel };
 
-  post({ url: location.href });
+  function arrival() {
+    var data = { url: location.href };
+    var timing =
+      window.performance && performance.getEntriesByType
+        ? performance.getEntriesByType('navigation')[0]
+        : null;
+    if (timing && timing.type) data.navigation = timing.type;
+    var entry = window.navigation && navigation.currentEntry ? navigation.currentEntry.key : null;
+    if (typeof entry === 'string') data.entry = entry;
+    return data;
+  }
+
+  post(arrival());
 
   var shareEl = document.getElementById('tavel-share');
   var share;

@@ -84,6 +84,27 @@ describe('checkBridgeMessage', () => {
     expect(checkBridgeMessage({ source: frame, origin: 'https://m.tavel.cn', data }, trust)).toBeNull();
   });
 
+  it.each([
+    ['no word of how it came', {}, undefined],
+    [
+      'a step of the history with its entry',
+      { navigation: 'back_forward', entry: 'k7' },
+      { traversal: true, entry: 'k7' },
+    ],
+    ['a link', { navigation: 'navigate', entry: 'k8' }, { traversal: false, entry: 'k8' }],
+    [
+      'an entry key too long to be one',
+      { navigation: 'back_forward', entry: 'k'.repeat(129) },
+      { traversal: true },
+    ],
+    ['a navigation that is not a text', { navigation: 1, entry: 'k9' }, undefined],
+  ])('an address with %s', (_, arrival, expected) => {
+    const url = 'https://m.tavel.cn/newspage/content/1';
+    const data = { bridge: 'webview', url, ...arrival };
+    const msg = checkBridgeMessage({ source: frame, origin: 'https://m.tavel.cn', data }, trust);
+    expect(msg).toEqual(expected ? { kind: 'url', url, arrival: expected } : { kind: 'url', url });
+  });
+
   it('takes nothing before the frame exists', () => {
     const msg = { source: null, origin: 'https://m.tavel.cn', data: login('1') };
     expect(checkBridgeMessage(msg, { ...trust, frameWindow: null })).toBeNull();
@@ -106,23 +127,40 @@ const LOGIN = 'https://m.tavel.cn/web/login?back=%2Fweb%2Fnewspage%2Fcontent%2F2
 const COLUMN = 'https://m.tavel.cn/web/zhuanlan/imagetext/5101?openin=app&';
 
 /**
- * A web view over a stand-in frame. `open` is the frame loading a page by itself (a link, a script); the
- * view's own steps load the page they ask for, or `redirect` when given. `crossOrigin` pages cannot be read
- * and tell their address over the bridge only.
+ * A web view over a stand-in frame with its own part of the window's history. `open` is the frame loading a
+ * page by itself (a link, a script): a new history entry. `back` and `forward` are the window's history
+ * stepping the frame. The view's own steps replace the entry's page with the one they ask for, or `redirect`
+ * when given. `crossOrigin` pages cannot be read and tell their address (and how they came) over the bridge
+ * only; `entryKeys` false is a browser whose history entries have no keys.
  */
-function webView({ crossOrigin = false } = {}) {
+function webView({ crossOrigin = false, entryKeys = true } = {}) {
   muteConsoleLog();
   const host = new EventTarget();
   const loads = new Set<() => void>();
-  let href = 'about:blank';
+  const entries: { url: string; key: string }[] = [];
+  let at = -1;
+  let arrival: NavigationTimingType = 'navigate';
   let redirect: string | undefined;
+  const readable = <T>(value: T): T => {
+    if (crossOrigin) throw new Error('cross-origin');
+    return value;
+  };
+  const current = () => entries[at];
   const contentWindow = {
     location: {
       get href(): string {
-        if (crossOrigin) throw new Error('cross-origin');
-        return href;
+        return readable(current()?.url ?? 'about:blank');
       },
-      replace: (url: string) => open(redirect ?? url),
+      replace: (url: string) => {
+        current()!.url = redirect ?? url;
+        load('navigate');
+      },
+    },
+    get performance() {
+      return readable({ getEntriesByType: () => [{ type: arrival }] });
+    },
+    get navigation() {
+      return readable(entryKeys ? { currentEntry: { key: current()?.key } } : undefined);
     },
   };
   const frame = {
@@ -131,17 +169,31 @@ function webView({ crossOrigin = false } = {}) {
     addEventListener: (_: string, l: () => void) => loads.add(l),
     removeEventListener: (_: string, l: () => void) => loads.delete(l),
   };
-  const open = (url: string) => {
-    href = url;
+  const load = (type: NavigationTimingType) => {
+    arrival = type;
+    const { url, key } = current()!;
     if (crossOrigin) {
+      const data = { bridge: 'webview', url, navigation: type, ...(entryKeys && { entry: key }) };
       const report = Object.assign(new Event('message'), {
         source: contentWindow,
         origin: originOf(url),
-        data: { bridge: 'webview', url },
+        data,
       });
       host.dispatchEvent(report);
     }
     loads.forEach((l) => l());
+  };
+  let nextKey = 1;
+  const open = (url: string) => {
+    entries.splice(at + 1);
+    entries.push({ url, key: `k${nextKey++}` });
+    at = entries.length - 1;
+    load('navigate');
+  };
+  const traverse = (by: number) => {
+    if (!entries[at + by]) return;
+    at += by;
+    load('back_forward');
   };
   const view = new BrowserWebView({
     url: ARTICLE,
@@ -152,7 +204,15 @@ function webView({ crossOrigin = false } = {}) {
   const urls: string[] = [];
   view.onUrlChanged.subscribe((u) => urls.push(u));
   view.attach(frame as unknown as HTMLIFrameElement);
-  return { view, urls, open, redirectTo: (url?: string) => (redirect = url) };
+  return {
+    view,
+    urls,
+    open,
+    back: () => traverse(-1),
+    forward: () => traverse(1),
+    reload: () => load('reload'),
+    redirectTo: (url?: string) => (redirect = url),
+  };
 }
 
 describe('BrowserWebView history', () => {
@@ -240,5 +300,106 @@ describe('BrowserWebView history', () => {
     expect(w.view.currentUrl).toBe(current);
     expect(await w.view.canGoBack()).toBe(canGoBack);
     expect(w.urls).toEqual(urls);
+  });
+});
+
+describe("BrowserWebView and the window's history", () => {
+  type Run = (w: ReturnType<typeof webView>) => Promise<void> | void;
+  // Each case: what happens, the page shown then, and the pages the view's own back then steps through
+  // before its first page (where back closes the screen).
+  const cases: [string, Run, string, string[]][] = [
+    [
+      "the window's back steps the view back; the view's forward returns to the page left",
+      async ({ view, open, back }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        back();
+        expect(view.currentUrl).toBe(ARTICLE);
+        expect(await view.canGoBack()).toBe(false);
+        await view.goForward();
+      },
+      COLUMN,
+      [ARTICLE],
+    ],
+    [
+      "the window's forward after its back steps the view forward",
+      ({ open, back, forward }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        back();
+        forward();
+      },
+      COLUMN,
+      [ARTICLE],
+    ],
+    [
+      "a reload after the window's back is no new entry",
+      ({ open, back, reload }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        back();
+        reload();
+      },
+      ARTICLE,
+      [],
+    ],
+    [
+      "the view's own back, then the window's back onto the same page, is one page back",
+      async ({ view, open, back }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        await view.goBack();
+        back();
+      },
+      ARTICLE,
+      [],
+    ],
+    [
+      "a page opened after the window's back drops the page left",
+      ({ open, back }) => {
+        open(ARTICLE);
+        open(COLUMN);
+        back();
+        open(LOGIN);
+      },
+      LOGIN,
+      [ARTICLE],
+    ],
+  ];
+  const keyed: [string, Run, string, string[]][] = [
+    [
+      "after the page login, the window's steps find the entry they lead to, of two with one address",
+      async ({ view, open, back, forward }) => {
+        open(ARTICLE);
+        open(LOGIN);
+        open(ARTICLE);
+        back();
+        expect(view.currentUrl).toBe(LOGIN);
+        forward();
+      },
+      ARTICLE,
+      [LOGIN, ARTICLE],
+    ],
+  ];
+  describe.each([
+    ['a page of the app origin', { crossOrigin: false, entryKeys: true }, [...cases, ...keyed]],
+    [
+      'a page of another origin over the bridge',
+      { crossOrigin: true, entryKeys: true },
+      [...cases, ...keyed],
+    ],
+    ['a browser without entry keys', { crossOrigin: false, entryKeys: false }, cases],
+  ])('%s', (_, options, table) => {
+    it.each(table)('%s', async (_name, run, current, behind) => {
+      const w = webView(options);
+      await run(w);
+      expect(w.view.currentUrl).toBe(current);
+      const steps: string[] = [];
+      while (steps.length < 10 && (await w.view.canGoBack())) {
+        await w.view.goBack();
+        steps.push(w.view.currentUrl);
+      }
+      expect(steps).toEqual(behind);
+    });
   });
 });

@@ -37,11 +37,30 @@ export interface WebViewController {
   dispose(): void;
 }
 
+/**
+ * How a page came into the frame, where the page tells or can be read: by a step of the window's history
+ * (back or forward, which steps the frame in the joint history), and the key of its history entry.
+ */
+export interface FrameArrival {
+  readonly traversal: boolean;
+  readonly entry?: string;
+}
+
 /** One message of the bridge protocol, after its checks. */
 export type BridgeMessage =
   | { kind: 'channel'; channel: string; message: string }
-  | { kind: 'url'; url: string }
+  | { kind: 'url'; url: string; arrival?: FrameArrival }
   | { kind: 'result'; id: number; result: string | null };
+
+// An entry key is a short token; anything longer is not one.
+const MAX_ENTRY_KEY = 128;
+
+/** The arrival a page reports with its address: `navigation` its navigation type, `entry` its entry's key. */
+function arrivalOf(d: Record<string, unknown>): FrameArrival | undefined {
+  if (typeof d.navigation !== 'string') return undefined;
+  const entry = typeof d.entry === 'string' && d.entry.length <= MAX_ENTRY_KEY ? d.entry : undefined;
+  return { traversal: d.navigation === 'back_forward', ...(entry !== undefined && { entry }) };
+}
 
 export interface MessageLike {
   readonly source: unknown;
@@ -87,7 +106,8 @@ export function checkBridgeMessage(event: MessageLike, trust: BridgeTrust): Brid
   }
   if (typeof d.url === 'string') {
     if (event.origin === 'null' || originOf(d.url) !== event.origin) return null;
-    return { kind: 'url', url: d.url };
+    const arrival = arrivalOf(d);
+    return arrival ? { kind: 'url', url: d.url, arrival } : { kind: 'url', url: d.url };
   }
   if (typeof d.id === 'number' && Number.isInteger(d.id) && 'result' in d) {
     if (!trusted) return null;
@@ -107,9 +127,22 @@ export interface BrowserWebViewOptions {
   host?: Window;
 }
 
+/** A page the web view has shown: its address and, where known, the key of its entry in the window's history. */
+interface Visited {
+  url: string;
+  entry?: string;
+}
+
+interface ReadableFrameWindow {
+  performance: Performance;
+  navigation?: { currentEntry?: { key?: unknown } | null };
+}
+
 /**
  * The browser's web view: an <iframe> whose `src` is the page address, spoken to over `postMessage`.
- * It keeps its own history of the addresses the page reported, so back and forward never touch the app's.
+ * It keeps its own history of the pages the frame showed; its back and forward never touch the window's
+ * history, but a step the window's history makes in the frame (a page followed in the frame is an entry of
+ * the window's history, which the browser's back steps) moves its place as well.
  */
 export class BrowserWebView implements WebViewController {
   private readonly urlChanged = new Subject<string>();
@@ -118,7 +151,7 @@ export class BrowserWebView implements WebViewController {
   readonly onStateChanged: Observable<WebViewStateChange> = this.stateChanged.asObservable();
 
   private frame: HTMLIFrameElement | null = null;
-  private readonly history: string[] = [];
+  private readonly history: Visited[] = [];
   private index = -1;
   /** A back or forward step is under way: the next address reported is the page it leads to. */
   private stepping = false;
@@ -135,7 +168,7 @@ export class BrowserWebView implements WebViewController {
 
   /** The address now shown, as far as the page has told. */
   get currentUrl(): string {
-    return this.history[this.index] ?? this.options.url;
+    return this.history[this.index]?.url ?? this.options.url;
   }
 
   /** Binds the frame the screen rendered (null when it leaves the page). */
@@ -155,7 +188,7 @@ export class BrowserWebView implements WebViewController {
     } catch {
       href = null;
     }
-    if (href && href !== 'about:blank') this.visit(href);
+    if (href && href !== 'about:blank') this.visit(href, this.readArrival());
     // A page on another origin without the bridge never tells its address: take the one it was opened on,
     // or the one a step led to.
     else if (href === null && this.history.length === 0) this.visit(this.options.url);
@@ -175,7 +208,7 @@ export class BrowserWebView implements WebViewController {
         this.options.channels.find((c) => c.name === msg.channel)?.onMessageReceived(msg.message);
         return;
       case 'url':
-        this.visit(msg.url);
+        this.visit(msg.url, this.readArrival() ?? msg.arrival);
         return;
       case 'result': {
         const resolve = this.pending.get(msg.id);
@@ -186,22 +219,54 @@ export class BrowserWebView implements WebViewController {
     }
   };
 
+  /** How the page now in the frame came, read from the page itself; undefined for one on another origin. */
+  private readArrival(): FrameArrival | undefined {
+    try {
+      const win = this.frame?.contentWindow as unknown as ReadableFrameWindow | null | undefined;
+      const timing = win?.performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      if (!win || !timing) return undefined;
+      const key = win.navigation?.currentEntry?.key;
+      return { traversal: timing.type === 'back_forward', ...(typeof key === 'string' && { entry: key }) };
+    } catch {
+      return undefined;
+    }
+  }
+
   /**
-   * Records an address the frame reports. After a back or forward step it is the page stepped to; otherwise
-   * a page the frame navigated to, a new entry whatever its address (a page reported twice is one entry).
+   * Records an address the frame reports. After a back or forward step of ours it is the page stepped to;
+   * after a step of the window's history it is the entry stepped to, found by its key, else the page next to
+   * this one with its address; otherwise a page the frame navigated to, a new entry whatever its address (a
+   * page reported twice is one entry).
    */
-  private visit(url: string): void {
+  private visit(url: string, arrival?: FrameArrival): void {
+    const to = arrival?.traversal && !this.stepping ? this.steppedTo(url, arrival.entry) : undefined;
     if (this.stepping) {
       this.stepping = false;
       // A page may redirect on the way: the entry keeps the address it ended on.
-      this.history[this.index] = url;
+      this.history[this.index]!.url = url;
+    } else if (to !== undefined) {
+      if (to === this.index && this.history[to]!.url === url) return;
+      this.index = to;
+      this.history[to]!.url = url;
     } else {
-      if (url === this.history[this.index]) return;
+      if (url === this.history[this.index]?.url) return;
       this.history.splice(this.index + 1);
-      this.history.push(url);
+      this.history.push(arrival?.entry === undefined ? { url } : { url, entry: arrival.entry });
       this.index = this.history.length - 1;
     }
     this.urlChanged.next(url);
+  }
+
+  /** The entry a step of the window's history led to; undefined when it is none of ours. */
+  private steppedTo(url: string, entry: string | undefined): number | undefined {
+    if (entry !== undefined) {
+      const at = this.history.findIndex((v) => v.entry === entry);
+      if (at >= 0) return at;
+    }
+    for (const at of [this.index, this.index - 1, this.index + 1])
+      if (this.history[at]?.url === url) return at;
+    return undefined;
   }
 
   /** Moves one entry back or forward and opens its page. */
@@ -210,7 +275,7 @@ export class BrowserWebView implements WebViewController {
     if (target < 0 || target >= this.history.length || !this.frame?.contentWindow) return;
     this.index = target;
     this.stepping = true;
-    this.navigateFrame(this.history[target]!);
+    this.navigateFrame(this.history[target]!.url);
   }
 
   evalJavascript(script: string): Promise<string | null> {

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Overlay, useOverlayBack } from '../widget/overlay/overlay';
+import type { ReactNode } from 'react';
+import { Overlay } from '../widget/overlay/overlay';
+import { OverlayDialog } from '../widget/overlay/overlay-dialog';
 import { NetImage } from '../widget/net-image';
 import { assetImage } from '../widget/assets';
 import { CommonBottomSheet, showModalBottomSheet } from '../widget/common-bottom-sheet';
-import { Application } from '../router/application';
 import { RoutesUtil } from '../router/routes-util';
 import { UserRepository } from '../http/api/user-repository';
 import { LogUtil } from './log-util';
@@ -11,72 +11,6 @@ import { pickImage, type ImageFile } from './image-picker';
 import { screenWidth } from './kw-screen-util';
 import { A11yLabels } from '../theme/a11y-labels';
 import styles from './alert-util.module.css';
-
-/** How many screens the stack holds; a dialog hides while a screen opened above it is shown. */
-function useStackDepth(): number {
-  const router = Application.router;
-  return useSyncExternalStore(
-    (l) => router.subscribe(l),
-    () => router.stack.entries.length,
-    () => router.stack.entries.length,
-  );
-}
-
-interface ModalDialogProps {
-  close: () => void;
-  /** A tap outside closes the dialog. */
-  barrierDismissible: boolean;
-  /** Back (Escape, the browser's, the host's key) closes the dialog. */
-  backDismissible: boolean;
-  className?: string;
-  label?: string;
-  children: ReactNode;
-}
-
-/** A modal <dialog> that lies over the screen it was opened on and steps aside for screens opened above it. */
-function ModalDialog({
-  close,
-  barrierDismissible,
-  backDismissible,
-  className,
-  label,
-  children,
-}: ModalDialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const depth = useStackDepth();
-  const openedAt = useRef(depth);
-  const covered = depth > openedAt.current;
-  const back = () => {
-    if (backDismissible) close();
-  };
-  useOverlayBack(back);
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (covered) {
-      if (d.open) d.close();
-    } else if (!d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    }
-  }, [covered]);
-  return (
-    <dialog
-      ref={ref}
-      className={className}
-      aria-label={label}
-      onCancel={(e) => {
-        e.preventDefault();
-        back();
-      }}
-      onClick={(e) => {
-        if (barrierDismissible && e.target === e.currentTarget) close();
-      }}
-    >
-      {children}
-    </dialog>
-  );
-}
 
 export interface ConfirmOptions {
   barrierDismissible?: boolean;
@@ -99,7 +33,7 @@ function openConfirm(
         then?.();
       };
       return (
-        <ModalDialog
+        <OverlayDialog
           close={() => done()}
           barrierDismissible={barrierDismissible ?? true}
           backDismissible
@@ -116,7 +50,7 @@ function openConfirm(
               {rightText}
             </button>
           </div>
-        </ModalDialog>
+        </OverlayDialog>
       );
     });
   });
@@ -177,7 +111,12 @@ export class AlertUtil {
           then?.();
         };
         return (
-          <ModalDialog close={() => done()} barrierDismissible backDismissible className={styles.imageDialog}>
+          <OverlayDialog
+            close={() => done()}
+            barrierDismissible
+            backDismissible
+            className={styles.imageDialog}
+          >
             <div className={styles.imageColumn}>
               <button
                 type="button"
@@ -203,7 +142,7 @@ export class AlertUtil {
                 <img className={styles.closeIcon} src={assetImage('ic_mainpage_alert_cancel.png')} alt="" />
               </button>
             </div>
-          </ModalDialog>
+          </OverlayDialog>
         );
       });
     });
@@ -281,7 +220,7 @@ export function showAppDialog(
         resolve();
       };
       return (
-        <ModalDialog
+        <OverlayDialog
           close={done}
           barrierDismissible={barrierDismissible}
           backDismissible={backDismissible}
@@ -289,7 +228,7 @@ export function showAppDialog(
           label={label}
         >
           {render(done)}
-        </ModalDialog>
+        </OverlayDialog>
       );
     });
   });

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Aperture, MessageCircle, Send, Star, Sun, Users } from 'lucide-react';
 import { isAndroid } from '../platform/platform';
 import {
@@ -8,7 +7,8 @@ import {
   type ShareOutcome,
   type SharePlatform,
 } from '../platform/share-kit';
-import { Overlay, useOverlayBack } from '../widget/overlay/overlay';
+import { Overlay } from '../widget/overlay/overlay';
+import { OverlayDialog } from '../widget/overlay/overlay-dialog';
 import { LogUtil } from './log-util';
 import { ObjectUtil } from './object-util';
 import styles from './share-util.module.css';
@@ -120,29 +120,8 @@ export class ShareUtil {
 
 /** The share menu drawn by the app when the share kit has none of its own. */
 function ShareSheet({ onPick, onClose }: { onPick: (p: SharePlatform) => void; onClose: () => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useOverlayBack(onClose);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog || dialog.open) return;
-    if (typeof dialog.showModal === 'function') dialog.showModal();
-    else dialog.setAttribute('open', '');
-  }, []);
   return (
-    <dialog
-      ref={ref}
-      className={styles.sheet}
-      aria-label="分享到"
-      onClose={onClose}
-      onCancel={(e) => {
-        e.preventDefault();
-        onClose();
-      }}
-      onClick={(e) => {
-        // A tap on the backdrop (the dialog itself, outside its panel) closes it.
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <OverlayDialog close={onClose} backDismissible barrierDismissible className={styles.sheet} label="分享到">
       <div className={styles.panel}>
         <p className={styles.heading}>分享到</p>
         <ul className={styles.grid}>
@@ -164,6 +143,6 @@ function ShareSheet({ onPick, onClose }: { onPick: (p: SharePlatform) => void; o
           取消
         </button>
       </div>
-    </dialog>
+    </OverlayDialog>
   );
 }

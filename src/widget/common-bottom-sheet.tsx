@@ -1,5 +1,6 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { Overlay, useOverlayBack } from './overlay/overlay';
+import { Fragment, type ReactNode } from 'react';
+import { Overlay } from './overlay/overlay';
+import { OverlayDialog } from './overlay/overlay-dialog';
 import styles from './common-bottom-sheet.module.css';
 
 export interface ModalSheetProps {
@@ -11,35 +12,18 @@ export interface ModalSheetProps {
   children: ReactNode;
 }
 
-/** A modal sheet at the bottom of the screen on a native <dialog>. */
+/** A modal sheet at the bottom of its screen, on the overlay module's <dialog>. */
 export function ModalSheet({ close, dismissible = true, label, className, children }: ModalSheetProps) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const back = () => {
-    if (dismissible) close();
-  };
-  useOverlayBack(back);
-  useEffect(() => {
-    const d = ref.current;
-    if (!d || d.open) return;
-    if (typeof d.showModal === 'function') d.showModal();
-    else d.setAttribute('open', '');
-  }, []);
   return (
-    <dialog
-      ref={ref}
+    <OverlayDialog
+      close={close}
+      backDismissible={dismissible}
+      barrierDismissible={dismissible}
       className={className ? `${styles.dialog} ${className}` : styles.dialog}
-      aria-label={label}
-      onCancel={(e) => {
-        e.preventDefault();
-        back();
-      }}
-      onClick={(e) => {
-        // A click on the dialog element itself is a click on its backdrop.
-        if (dismissible && e.target === e.currentTarget) close();
-      }}
+      label={label}
     >
       {children}
-    </dialog>
+    </OverlayDialog>
   );
 }
 

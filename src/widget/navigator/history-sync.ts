@@ -12,6 +12,8 @@ interface NavState {
   /** Position in the tab's session history (0 at the first entry this app wrote, kept across reloads). */
   pos: number;
   key: string;
+  /** The address the first screen was shown at, for a first screen without a route. */
+  first?: string;
 }
 
 function readState(value: unknown): NavState | null {
@@ -20,15 +22,21 @@ function readState(value: unknown): NavState | null {
   return s.tavelNav === 1 && typeof s.pos === 'number' && Number.isInteger(s.pos) ? (s as NavState) : null;
 }
 
-/** The address of a route text; null keeps the address as it is (the first screen has no route). */
-function addressOf(entry: Written, win: Window): string | null {
-  const text = entry.text;
+/** A route text as an address of this origin; null for one that is not. */
+function ownAddress(text: string, win: Window): string | null {
   if (!text.startsWith('/') || text.startsWith('//')) return null;
   try {
     return new URL(text, win.location.origin).origin === win.location.origin ? text : null;
   } catch {
     return null;
   }
+}
+
+const here = (win: Window): string => win.location.pathname + win.location.search + win.location.hash;
+
+/** The window's Navigation API, where the browser has one. */
+function navigationOf(win: Window): Navigation | undefined {
+  return (win as { navigation?: Navigation }).navigation;
 }
 
 // A history move of ours that the browser never reports would freeze the address; give up waiting after this.
@@ -38,8 +46,8 @@ const MOVE_TIMEOUT_MS = 1000;
  * Keeps the browser's session history in step with the router's stack: one entry per screen, the
  * address showing the top screen's route text, and the browser's back button popping the top screen.
  * The browser's forward button is refused: a popped screen is gone. While a sheet or dialog lies over the top
- * screen, one more entry of the same address lies over the screen's, so that a back (the browser's, or the
- * host's back key, which goes back in the web view's history) goes to the overlay and leaves the screens be.
+ * screen, one more entry of the same address lies over the screen's, so that the browser's back goes to the
+ * overlay and leaves the screens be. (The host's back key comes through its own event: `listenToBackKey`.)
  */
 export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
@@ -49,9 +57,16 @@ export class HistorySync {
   private pos: number;
   /** The screen key we wrote at each position. */
   private written: (string | undefined)[] = [];
+  /** The browser's key of the history entry we wrote at each position, where it gives one. */
+  private entryKeys: (string | undefined)[] = [];
   private moving = false;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: (() => void)[] = [];
+  /**
+   * The address a first screen without a route is shown at: where the app was opened, or, after a reload on
+   * an entry of ours (which names a screen of the last run), where that run showed its first screen.
+   */
+  private readonly firstAddress: string;
 
   constructor(
     private readonly router: TavelRouter,
@@ -59,6 +74,8 @@ export class HistorySync {
   ) {
     const st = readState(win.history.state);
     this.base = this.pos = st ? st.pos : 0;
+    const kept = st && typeof st.first === 'string' ? ownAddress(st.first, win) : null;
+    this.firstAddress = kept ?? here(win);
   }
 
   start(): void {
@@ -129,16 +146,30 @@ export class HistorySync {
 
   private write(entry: Written, how: 'push' | 'replace'): void {
     const pos = how === 'push' ? this.pos + 1 : this.pos;
-    const state: NavState = { tavelNav: 1, session: this.session, pos, key: entry.key };
-    const address = addressOf(entry, this.win) ?? undefined;
+    const state: NavState = {
+      tavelNav: 1,
+      session: this.session,
+      pos,
+      key: entry.key,
+      first: this.firstAddress,
+    };
+    const address = this.addressOf(entry);
     if (how === 'push') {
       this.win.history.pushState(state, '', address);
       this.written.length = pos;
+      this.entryKeys.length = pos;
     } else {
       this.win.history.replaceState(state, '', address);
     }
     this.written[pos] = entry.key;
+    this.entryKeys[pos] = navigationOf(this.win)?.currentEntry?.key || undefined;
     this.pos = pos;
+  }
+
+  /** The address of an entry: its route text; the first screen's own for one without a route. */
+  private addressOf(entry: Written): string | undefined {
+    if (entry.text === '') return this.firstAddress;
+    return ownAddress(entry.text, this.win) ?? undefined; // undefined keeps the address as it is
   }
 
   private go(to: number): void {
@@ -149,7 +180,18 @@ export class HistorySync {
       if (st) this.pos = st.pos;
       this.sync();
     }, MOVE_TIMEOUT_MS);
-    this.win.history.go(to - this.pos);
+    // Straight to our entry where we can: a count of steps would also count those a web view's frame added
+    // after it (its pages are entries of the window's history), and stop in the frame's history.
+    const nav = navigationOf(this.win);
+    const key = this.entryKeys[to];
+    if (nav && key !== undefined && nav.entries().some((e) => e.key === key)) {
+      const { committed, finished } = nav.traverseTo(key);
+      // A move cut short (by another) ends with the time-out, as a lost one does.
+      committed?.catch(() => {});
+      finished?.catch(() => {});
+    } else {
+      this.win.history.go(to - this.pos);
+    }
   }
 
   private endMove(): void {

@@ -12,6 +12,7 @@ import { Application } from '../../router/application';
 import type { RouteEntry, StackSnapshot, TavelRouter } from '../../router/router';
 import { currentPlatform } from '../../platform/platform';
 import { HistorySync } from './history-sync';
+import { listenToBackKey } from './host-back';
 import { ScreenContext, ScreenState } from './screen-context';
 import styles from './navigator.module.css';
 import { ScreenBoundary } from '../../router/lazy-screen';
@@ -21,7 +22,7 @@ export interface NavigatorProps {
   root?: ReactNode;
   /** The router whose stack is drawn; the app's router by default. */
   router?: TavelRouter;
-  /** Keep the browser's address and back button in step with the stack (on by default). */
+  /** Keep the browser's address and back button, and the host's back key, in step with the stack (on by default). */
   history?: boolean;
 }
 
@@ -84,7 +85,11 @@ export function Navigator({ root, router = Application.router, history = true }:
     if (!history || typeof window === 'undefined') return;
     const sync = new HistorySync(router, window);
     sync.start();
-    return () => sync.stop();
+    const stopBackKey = listenToBackKey(router);
+    return () => {
+      stopBackKey();
+      sync.stop();
+    };
   }, [router, history]);
 
   const layers = useMemo(() => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { OverlayHost } from './overlay-host';
-import { Overlay, useOverlayBack } from './overlay';
+import { Overlay, useOverlayBack, useOverlayDismiss } from './overlay';
 import { Toast } from './toast';
 import { overlayStore } from './overlay-store';
 import { Application } from '../../router/application';
@@ -95,4 +95,38 @@ describe('OverlayHost', () => {
     act(() => void Overlay.back());
     expect(screen.queryByText('对话框')).toBeNull();
   });
+
+  it.each([
+    ['popped', () => Application.router.pop(), ['支付']],
+    ['replaced', () => void Application.router.navigateTo('/b', { replace: true }), ['支付']],
+    [
+      'cleared with the stack',
+      () => void Application.router.navigateTo('/b', { clearStack: true }),
+      ['启动页的对话框', '支付'],
+    ],
+  ])(
+    'closes an overlay through its own close when its screen is %s; one of a screen kept stays',
+    (_, leave, gone) => {
+      const router = Application.router;
+      router.define('/a', () => <p>课程</p>);
+      router.define('/b', () => <p>首页</p>);
+      router.setRoot(<p>启动页</p>);
+      const closed: string[] = [];
+      function Sheet({ name, close }: { name: string; close: () => void }) {
+        useOverlayDismiss(() => {
+          closed.push(name);
+          close();
+        });
+        return <p>{name}</p>;
+      }
+      render(<OverlayHost />);
+      act(() => void Overlay.open((close) => <Sheet name="启动页的对话框" close={close} />));
+      act(() => void router.navigateTo('/a'));
+      act(() => void Overlay.open((close) => <Sheet name="支付" close={close} />));
+      act(leave);
+      expect(closed).toEqual(gone);
+      expect(screen.queryByText('支付')).toBeNull();
+      expect(Overlay.count).toBe(2 - gone.length);
+    },
+  );
 });

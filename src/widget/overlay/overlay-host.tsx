@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { overlayStore } from './overlay-store';
-import { OverlayIdContext } from './overlay';
+import { Overlay, OverlayIdContext } from './overlay';
 import styles from './overlay-host.module.css';
 
 /** Shows the overlays and the toast of the overlay module; the root view mounts it once. */
@@ -10,6 +10,8 @@ export function OverlayHost() {
     overlayStore.get,
     overlayStore.get,
   );
+  // An overlay goes with its screen: none is left over the screens after its own has been popped or cleared.
+  useEffect(() => Overlay.keepToScreens(), []);
   return (
     <>
       {overlays.map((o) => (

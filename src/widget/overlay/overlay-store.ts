@@ -13,8 +13,8 @@ export interface OverlayEntry {
   readonly id: number;
   readonly render: (close: () => void) => ReactNode;
   readonly close: () => void;
-  /** How many screens the stack held when it opened. */
-  readonly screens: number;
+  /** The key of the screen it lies over (the top one when it opened); undefined before the first screen. */
+  readonly screen: string | undefined;
 }
 
 export interface OverlayState {

@@ -94,9 +94,36 @@ export function SplashController() {
       });
       t.startCountDown();
     };
+    let consentTimer: ReturnType<typeof setTimeout> | undefined;
+    let asking = false;
+    // Asked until answered: back closes the dialog without an answer, and the skip band asks again.
+    const askConsent = () => {
+      clearTimeout(consentTimer);
+      if (asking || !alive) return;
+      asking = true;
+      void AlertUtil.privacyToast('用户隐私协议', {
+        leftText: '同意',
+        leftClick: () => {
+          void SpUtil.putBool(Constant.KEY_WEL_HAS_PRIVACY, true);
+          if (alive) doCountDown();
+        },
+        rightText: '暂不使用',
+        rightClick: () => {
+          void exitApp().then(
+            (closed) => {
+              if (!closed && alive) setExited(true);
+            },
+            (e: unknown) => LogUtil.e(LogUtil.textOf(e)),
+          );
+        },
+      }).then(() => {
+        asking = false;
+      });
+    };
     skipRef.current = () => {
       LogUtil.e('点击事件');
-      goMain();
+      if (SpUtil.getBool(Constant.KEY_WEL_HAS_PRIVACY)) goMain();
+      else askConsent();
     };
 
     const listen = Application.enentBus.on(HaveAds).subscribe(() => {
@@ -106,28 +133,10 @@ export function SplashController() {
     const noAds = bloc.state$.subscribe((s) => {
       if (s instanceof noData) hasAd.current = false;
     });
-    let consentTimer: ReturnType<typeof setTimeout> | undefined;
     if (SpUtil.getBool(Constant.KEY_WEL_HAS_PRIVACY)) {
       doCountDown();
     } else {
-      consentTimer = setTimeout(() => {
-        void AlertUtil.privacyToast('用户隐私协议', {
-          leftText: '同意',
-          leftClick: () => {
-            void SpUtil.putBool(Constant.KEY_WEL_HAS_PRIVACY, true);
-            if (alive) doCountDown();
-          },
-          rightText: '暂不使用',
-          rightClick: () => {
-            void exitApp().then(
-              (closed) => {
-                if (!closed && alive) setExited(true);
-              },
-              (e: unknown) => LogUtil.e(LogUtil.textOf(e)),
-            );
-          },
-        });
-      }, CONSENT_DELAY_MS);
+      consentTimer = setTimeout(askConsent, CONSENT_DELAY_MS);
     }
     return () => {
       alive = false;
