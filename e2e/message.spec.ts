@@ -126,6 +126,9 @@ test.describe('a tap on a message', () => {
       consoleLog,
     }) => {
       await openCentre(page);
+      // The tap starts the read mark and the reload together, and nothing waits for the mark: the demo answers
+      // the reload a moment later, as a server that has taken the mark by then.
+      await demo.fault({ path: GROUPS, delayMs: 300, times: 1 });
       await panel(page, '全部').getByText(c.row, { exact: true }).click();
       await expect.poll(async () => (await demo.requests('/readed')).length).toBe(1);
       const [mark] = await demo.requests('/readed');
