@@ -101,7 +101,10 @@ test.describe('stack navigator', () => {
         const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
         const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
         const target = document.elementFromPoint(x, y);
-        return { inside: el.contains(target), route: target?.closest('[data-route]')?.getAttribute('data-route') };
+        return {
+          inside: el.contains(target),
+          route: target?.closest('[data-route]')?.getAttribute('data-route'),
+        };
       });
       expect(hit).toEqual({ inside: true, route: '/nowhere?tap=1' });
     });
