@@ -36,6 +36,8 @@ async function drag(page: Page, x: number, y: number, dy: number): Promise<void>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
   await touch('touchStart', y);
   for (let i = 1; i <= 12; i++) await touch('touchMove', y + (dy * i) / 12);
+  // The finger rests before it lets go: the drag throws nothing on.
+  await new Promise((r) => setTimeout(r, 150));
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -171,15 +173,17 @@ test.describe('on Android', () => {
     await expect(buyButton(page)).not.toBeInViewport();
     expect(await tabBarTop()).toBeGreaterThan(top + 300);
 
-    // One drag takes the header away, and only the header: the introduction has not moved.
+    // One drag takes the header away and goes on into the introduction.
+    const introTop = () => intro.evaluate((el) => el.scrollTop);
     await drag(page, screen.width / 2, 750, -600);
     await expect.poll(tabBarTop).toBeCloseTo(top, 0);
     await expect.poll(buttonFoot).toBeCloseTo(screen.height - 25, 0);
-    expect(await intro.evaluate((el) => el.scrollTop)).toBe(0);
+    const first = await introTop();
+    expect(first).toBeGreaterThan(0);
 
-    // The next one scrolls the introduction under the tab bar, the bar staying at the foot.
-    await drag(page, screen.width / 2, 700, -300);
-    await expect.poll(() => intro.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // The next one scrolls the introduction on under the tab bar, the bar staying at the foot.
+    await drag(page, screen.width / 2, 700, -100);
+    await expect.poll(introTop).toBeGreaterThan(first);
     expect(await tabBarTop()).toBeCloseTo(top, 0);
     expect(await buttonFoot()).toBeCloseTo(screen.height - 25, 0);
   });
