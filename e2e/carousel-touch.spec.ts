@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enableTestHooks, failOnPageErrors, returningUser } from './app';
+import { touchPath } from './touch-input';
 
 // The guide and the carousels turn under a finger as on a phone. A phone's touch is cancelable only where a
 // listener under the finger may cancel it, and a carousel takes a sideways drag only from a touch it may
@@ -31,27 +32,16 @@ async function until(page: Page, check: (arg: string) => boolean, arg: string, w
 /** Lets a slide come to rest (a carousel slides for well under a second; autoplay waits three). */
 const settle = (page: Page) => page.clock.runFor(1000);
 
-async function touches(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
-  const [first, ...rest] = points;
-  await send('touchStart', first);
-  for (const p of rest) await send('touchMove', p);
-  await send('touchEnd');
-  await cdp.detach();
-}
-
 /** A one-finger swipe across the screen at height y. */
 function swipe(page: Page, direction: Direction, y: number): Promise<void> {
   const [from, to] = direction === 'left' ? [330, 30] : [30, 330];
-  return touches(
+  return touchPath(
     page,
     Array.from({ length: 17 }, (_, i) => ({ x: from + ((to - from) * i) / 16, y })),
   );
 }
 
-const tap = (page: Page, x: number, y: number) => touches(page, [{ x, y }]);
+const tap = (page: Page, x: number, y: number) => touchPath(page, [{ x, y }]);
 
 /** What a swipe must leave as it was: the address, the app's screens, the browser's history. */
 function where(page: Page) {

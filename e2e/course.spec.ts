@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { TOPIC_REPLIES, topicPage, topicRow } from './topic-replies';
+import { drag } from './touch-input';
 
 interface StartOptions {
   ios?: boolean;
@@ -257,19 +258,6 @@ test.describe('the course detail', () => {
   });
 });
 
-/** A one-finger drag straight up (dy < 0) or down at x, through real touch input. */
-async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y + (dy * i) / 12);
-  // The finger rests before it lets go: the drag throws nothing on.
-  await new Promise((r) => setTimeout(r, 150));
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 /** How far the header has scrolled away (of how far it can), and each tab's list, in whole pixels. */
 function scrolled(detail: Locator) {
   return detail.evaluate((el) => {
@@ -281,6 +269,15 @@ function scrolled(detail: Locator) {
       chapters: Math.round(list('课程').scrollTop),
     };
   });
+}
+
+/** The course detail with its introduction shown, and how far its header can scroll away. */
+async function openIntro(page: Page, ios: boolean) {
+  await openCourse(page, 1001, { ios });
+  const detail = page.getByTestId('course-detail');
+  await expect(detail.getByRole('heading', { name: '课程介绍' })).toBeVisible();
+  const { headerMax } = await scrolled(detail);
+  return { detail, headerMax };
 }
 
 // A finger's first few pixels go to telling a drag from a tap.
@@ -297,11 +294,8 @@ for (const [name, { ios, viewport }] of layouts) {
     test.use({ viewport });
 
     test('one drag moves the header and then the list, both ways', async ({ page }) => {
-      await openCourse(page, 1001, { ios });
-      const detail = page.getByTestId('course-detail');
-      await expect(detail.getByRole('heading', { name: '课程介绍' })).toBeVisible();
+      const { detail, headerMax } = await openIntro(page, ios);
       const x = viewport.width / 2;
-      const { headerMax } = await scrolled(detail);
       expect(headerMax).toBeGreaterThan(200);
 
       // Up: the header goes, and the same drag goes on 150 into the introduction.
@@ -326,11 +320,8 @@ for (const [name, { ios, viewport }] of layouts) {
     });
 
     test('a list left part-way down still scrolls with the header back over it', async ({ page }) => {
-      await openCourse(page, 1001, { ios });
-      const detail = page.getByTestId('course-detail');
-      await expect(detail.getByRole('heading', { name: '课程介绍' })).toBeVisible();
+      const { detail, headerMax } = await openIntro(page, ios);
       const x = viewport.width / 2;
-      const { headerMax } = await scrolled(detail);
       await drag(page, x, viewport.height - 40, -(headerMax + 200));
       const intro = (await scrolled(detail)).intro;
       expect(intro).toBeGreaterThan(150);
@@ -364,10 +355,7 @@ for (const [name, { ios, viewport }] of layouts) {
 test('a wheel turn over the course detail also moves its header and then the list, both ways', async ({
   page,
 }) => {
-  await openCourse(page, 1001);
-  const detail = page.getByTestId('course-detail');
-  await expect(detail.getByRole('heading', { name: '课程介绍' })).toBeVisible();
-  const { headerMax } = await scrolled(detail);
+  const { detail, headerMax } = await openIntro(page, false);
   // The page gets the wheel's turn in its own pixels, the device's divided by its pixel ratio.
   const ratio = await page.evaluate(() => devicePixelRatio);
   const wheel = (dy: number) => page.mouse.wheel(0, dy * ratio);
