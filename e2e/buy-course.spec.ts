@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
 import { failOnPageErrors, loginPrefs, push, startApp, topScreen } from './app';
+import { drag } from './touch-input';
 
 // Buying a course from its detail: WeChat Pay on Android, the wallet on iOS, against the demo service.
 
@@ -28,17 +29,6 @@ const buyButton = (page: Page) => topScreen(page).getByRole('button', { name: /�
 const sheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
 const toast = (page: Page) => page.locator('[role="status"][aria-live="polite"]');
 const creates = async (demo: Demo) => (await demo.requests(CREATE)).filter((r) => r.method === 'POST');
-
-/** A one-finger drag straight up or down at x, from y to y + dy, through real touch input. */
-async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y + (dy * i) / 12);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 failOnPageErrors();
 
@@ -137,6 +127,10 @@ test.describe('on Android', () => {
   test('dragging the sheet down dismisses it; nothing is ordered', async ({ page, demo }) => {
     await openCourse(page, VERILOG);
     await buyButton(page).click();
+    // The finger goes down where the sheet has come to rest, not where it stands while it slides up.
+    await sheet(page).evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
     const box = (await sheet(page).getByTestId('pay-amount').boundingBox())!;
     await drag(page, box.x + box.width / 2, box.y, 150);
     await expect(sheet(page)).toHaveCount(0);
@@ -171,15 +165,17 @@ test.describe('on Android', () => {
     await expect(buyButton(page)).not.toBeInViewport();
     expect(await tabBarTop()).toBeGreaterThan(top + 300);
 
-    // One drag takes the header away, and only the header: the introduction has not moved.
+    // One drag takes the header away and goes on into the introduction.
+    const introTop = () => intro.evaluate((el) => el.scrollTop);
     await drag(page, screen.width / 2, 750, -600);
     await expect.poll(tabBarTop).toBeCloseTo(top, 0);
     await expect.poll(buttonFoot).toBeCloseTo(screen.height - 25, 0);
-    expect(await intro.evaluate((el) => el.scrollTop)).toBe(0);
+    const first = await introTop();
+    expect(first).toBeGreaterThan(0);
 
-    // The next one scrolls the introduction under the tab bar, the bar staying at the foot.
-    await drag(page, screen.width / 2, 700, -300);
-    await expect.poll(() => intro.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // The next one scrolls the introduction on under the tab bar, the bar staying at the foot.
+    await drag(page, screen.width / 2, 700, -100);
+    await expect.poll(introTop).toBeGreaterThan(first);
     expect(await tabBarTop()).toBeCloseTo(top, 0);
     expect(await buttonFoot()).toBeCloseTo(screen.height - 25, 0);
   });

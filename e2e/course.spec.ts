@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { TOPIC_REPLIES, topicPage, topicRow } from './topic-replies';
+import { drag } from './touch-input';
 
 interface StartOptions {
   ios?: boolean;
@@ -281,6 +282,114 @@ test.describe('the course detail', () => {
     await push(page, '/eecourseDetail?topicId=12x');
     await expect(page.getByText('页面不存在')).toBeVisible();
   });
+});
+
+/** How far the header has scrolled away (of how far it can), and each tab's list, in whole pixels. */
+function scrolled(detail: Locator) {
+  return detail.evaluate((el) => {
+    const list = (name: string) => el.querySelector<HTMLElement>(`[role=tabpanel][aria-label="${name}"]`)!;
+    return {
+      header: Math.round(el.scrollTop),
+      headerMax: el.scrollHeight - el.clientHeight,
+      intro: Math.round(list('简介').scrollTop),
+      chapters: Math.round(list('课程').scrollTop),
+    };
+  });
+}
+
+/** The course detail with its introduction shown, and how far its header can scroll away. */
+async function openIntro(page: Page, ios: boolean) {
+  await openCourse(page, 1001, { ios });
+  const detail = page.getByTestId('course-detail');
+  await expect(detail.getByRole('heading', { name: '课程介绍' })).toBeVisible();
+  const { headerMax } = await scrolled(detail);
+  return { detail, headerMax };
+}
+
+// A finger's first few pixels go to telling a drag from a tap.
+const SLOP = 12;
+
+const layouts: [string, { ios: boolean; viewport: { width: number; height: number } }][] = [
+  ['on Android', { ios: false, viewport: { width: 390, height: 844 } }],
+  ['on iOS', { ios: true, viewport: { width: 390, height: 844 } }],
+  ['on a small Android phone', { ios: false, viewport: { width: 360, height: 640 } }],
+];
+
+for (const [name, { ios, viewport }] of layouts) {
+  test.describe(`the course detail's header and tab lists scroll as one, ${name}`, () => {
+    test.use({ viewport });
+
+    test('one drag moves the header and then the list, both ways', async ({ page }) => {
+      const { detail, headerMax } = await openIntro(page, ios);
+      const x = viewport.width / 2;
+      expect(headerMax).toBeGreaterThan(200);
+
+      // Up: the header goes, and the same drag goes on 150 into the introduction.
+      await drag(page, x, viewport.height - 40, -(headerMax + 150));
+      let at = await scrolled(detail);
+      expect(at.header).toBeCloseTo(headerMax, 0);
+      expect(Math.abs(at.intro - 150)).toBeLessThanOrEqual(SLOP);
+
+      // Down: the list first, the header staying away ...
+      const before = at.intro;
+      await drag(page, x, viewport.height / 2 - 100, 100);
+      at = await scrolled(detail);
+      expect(at.header).toBeCloseTo(headerMax, 0);
+      expect(Math.abs(before - at.intro - 100)).toBeLessThanOrEqual(SLOP);
+
+      // ... then, in the same drag, the header comes back.
+      await drag(page, x, 100, 250);
+      at = await scrolled(detail);
+      expect(at.intro).toBe(0);
+      expect(at.header).toBeLessThan(headerMax - 100);
+      expect(at.header).toBeGreaterThan(0);
+    });
+
+    test('a list left part-way down still scrolls with the header back over it', async ({ page }) => {
+      const { detail, headerMax } = await openIntro(page, ios);
+      const x = viewport.width / 2;
+      await drag(page, x, viewport.height - 40, -(headerMax + 200));
+      const intro = (await scrolled(detail)).intro;
+      expect(intro).toBeGreaterThan(150);
+
+      await detail.getByRole('tab', { name: '课程' }).click();
+      await expect(detail.getByRole('button', { name: '第一章 课程导学（12）' })).toBeVisible();
+      await drag(page, x, 120, headerMax + 100);
+      expect((await scrolled(detail)).header).toBe(0);
+
+      await detail.getByRole('tab', { name: '简介' }).click();
+      await expect(detail.getByRole('tabpanel', { name: '简介' })).toBeVisible();
+      let at = await scrolled(detail);
+      expect(at).toMatchObject({ header: 0, intro });
+
+      // The header in view, a drag down still takes the introduction back towards its top ...
+      await drag(page, x, viewport.height - 200, 100);
+      at = await scrolled(detail);
+      expect(at.header).toBe(0);
+      expect(Math.abs(intro - at.intro - 100)).toBeLessThanOrEqual(SLOP);
+
+      // ... and a drag up takes the header away first.
+      const left = at.intro;
+      await drag(page, x, viewport.height - 40, -100);
+      at = await scrolled(detail);
+      expect(Math.abs(at.header - 100)).toBeLessThanOrEqual(SLOP);
+      expect(at.intro).toBe(left);
+    });
+  });
+}
+
+test('a wheel turn over the course detail also moves its header and then the list, both ways', async ({
+  page,
+}) => {
+  const { detail, headerMax } = await openIntro(page, false);
+  // The page gets the wheel's turn in its own pixels, the device's divided by its pixel ratio.
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  const wheel = (dy: number) => page.mouse.wheel(0, dy * ratio);
+  await page.mouse.move(195, 700);
+  await wheel(headerMax + 150);
+  await expect.poll(() => scrolled(detail)).toMatchObject({ header: headerMax, intro: 150 });
+  await wheel(-250);
+  await expect.poll(() => scrolled(detail)).toMatchObject({ header: headerMax - 100, intro: 0 });
 });
 
 test.describe('a course detail whose number keys come as', () => {

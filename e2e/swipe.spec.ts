@@ -202,35 +202,77 @@ const sideways: [string, (page: Page) => Promise<Locator>][] = [
   ],
 ];
 
+/** Swipes a strip both ways at its start, in its middle and at its end: it scrolls, and the app stays. */
+async function scrollsAndStays(page: Page, strip: Locator): Promise<void> {
+  const end = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(end).toBeGreaterThan(50);
+  // The strip's scroll state reaches its track's style a frame after its items are laid out.
+  await expect
+    .poll(() => strip.evaluate((el) => getComputedStyle(el.firstElementChild!).touchAction))
+    .not.toBe('pan-y');
+  const before = await where(page);
+  const check = async (scrolled: (left: number) => boolean) => {
+    expect(await where(page)).toEqual(before);
+    const left = await restingScroll(strip);
+    expect(scrolled(left), `scrolled to ${left} of ${end}`).toBe(true);
+  };
+  // At its start a swipe to the right has nothing to scroll: it is no history step either.
+  await swipeAcross(page, strip, 'right');
+  await check((left) => left === 0);
+  await swipeAcross(page, strip, 'left');
+  await check((left) => left > 0);
+  await swipeAcross(page, strip, 'right');
+  await check((left) => left < end);
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await check((left) => left >= end - 1);
+  await swipeAcross(page, strip, 'left');
+  await check((left) => left >= end - 1);
+  await swipeAcross(page, strip, 'right');
+  await check((left) => left < end - 1);
+}
+
+/**
+ * Makes the page act as an engine without scroll-state container queries (Chromium has them): the
+ * queries go, and the theme's rules for such engines apply.
+ */
+async function withoutScrollState(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const fallback: string[] = [];
+    const sweep = (owner: CSSStyleSheet | CSSGroupingRule) => {
+      for (let i = owner.cssRules.length - 1; i >= 0; i--) {
+        const rule = owner.cssRules[i]!;
+        if (rule instanceof CSSContainerRule && rule.conditionText.includes('scroll-state'))
+          owner.deleteRule(i);
+        else if (
+          rule instanceof CSSSupportsRule &&
+          /^not\s*\(container-type:\s*scroll-state\)$/.test(rule.conditionText)
+        )
+          fallback.push(...[...rule.cssRules].map((r) => r.cssText));
+        else if (rule instanceof CSSGroupingRule) sweep(rule);
+      }
+    };
+    for (const sheet of document.styleSheets) sweep(sheet);
+    if (fallback.length === 0) throw new Error('no rules for engines without scroll-state queries');
+    const style = document.createElement('style');
+    style.textContent = fallback.join('\n');
+    document.head.append(style);
+  });
+}
+
 test.describe('a strip that scrolls sideways scrolls by a finger, and still never leaves the app', () => {
   for (const [name, open] of sideways) {
     test(name, async ({ page }) => {
+      await scrollsAndStays(page, await open(page));
+    });
+  }
+});
+
+test.describe('so it does in an engine without scroll-state container queries', () => {
+  for (const [name, open] of sideways) {
+    test(name, async ({ page }) => {
       const strip = await open(page);
-      const end = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
-      expect(end).toBeGreaterThan(50);
-      // The strip's scroll state reaches its track's style a frame after its items are laid out.
-      await expect
-        .poll(() => strip.evaluate((el) => getComputedStyle(el.firstElementChild!).touchAction))
-        .not.toBe('pan-y');
-      const before = await where(page);
-      const check = async (scrolled: (left: number) => boolean) => {
-        const left = await restingScroll(strip);
-        expect(scrolled(left), `scrolled to ${left} of ${end}`).toBe(true);
-        expect(await where(page)).toEqual(before);
-      };
-      // At its start a swipe to the right has nothing to scroll: it is no history step either.
-      await swipeAcross(page, strip, 'right');
-      await check((left) => left === 0);
-      await swipeAcross(page, strip, 'left');
-      await check((left) => left > 0);
-      await swipeAcross(page, strip, 'right');
-      await check((left) => left < end);
-      await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-      await check((left) => left >= end - 1);
-      await swipeAcross(page, strip, 'left');
-      await check((left) => left >= end - 1);
-      await swipeAcross(page, strip, 'right');
-      await check((left) => left < end - 1);
+      await withoutScrollState(page);
+      await scrollsAndStays(page, strip);
     });
   }
 });

@@ -20,10 +20,10 @@ import { MyIconCode } from '../../../widget/my-icon';
 import { Gaps } from '../../../theme/gaps';
 import { A11yLabels } from '../../../theme/a11y-labels';
 import { screenWidth } from '../../../utils/kw-screen-util';
-import { classes } from '../../../utils/class-names';
 import { AppBar, AppBarIconButton, BackButton } from '../../../widget/app-bar';
 import { EEcourseIntroView } from '../view/eecourse-intro-view';
 import { shareTap } from '../help/course-share';
+import { useNestedScroll } from '../help/nested-scroll';
 import type { EEcourseDetail } from '../model/eecourse-intro-models';
 import { EecourseCourseController } from './eecourse-course-controller';
 import { showsBuyBar, useCourseBuy } from '../help/course-buy';
@@ -125,17 +125,17 @@ function DetailBody({
 }) {
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // A tab's own list scrolls only once the header is gone: until then a drag moves the header.
-  const [headerGone, setHeaderGone] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const panels = useRef<(HTMLDivElement | null)[]>([]);
   const offsets = useRef<number[]>([0, 0]);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (el) setHeaderGone(el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
-  };
+  const tabRef = useRef(tab);
+  useLayoutEffect(() => {
+    tabRef.current = tab;
+  });
+  const shownList = useCallback(() => panels.current[tabRef.current], []);
+  useNestedScroll(scroller, shownList);
 
   // Each tab comes back where it was left, whatever the engine keeps of a hidden view's place.
   useLayoutEffect(() => {
@@ -184,7 +184,7 @@ function DetailBody({
   );
 
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="course-detail" onScroll={onScroll}>
+    <div ref={scroller} className={styles.scroller} data-testid="course-detail">
       <DetailHeader detail={detail} />
       <div className={styles.column}>
         <div className={styles.tabBar} role="tablist">
@@ -201,11 +201,7 @@ function DetailBody({
             </button>
           ))}
         </div>
-        <div
-          className={classes(styles.views, headerGone && styles.viewsScroll)}
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
-        >
+        <div className={styles.views} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           {panel(0, <EEcourseIntroView detail={detail} />)}
           {panel(
             1,
