@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { failOnPageErrors, loginPrefs, stackRoutes, startApp, storePrefs, topScreen } from './app';
+import { failOnPageErrors, loginPrefs, stackRoutes, startApp, storePrefs } from './app';
 import { askedWith, holdRequests, logInBySms, logOutInSettings, repliesTaken } from './readers';
 
 failOnPageErrors();
@@ -192,19 +192,13 @@ test.describe('another reader on the me tab', () => {
     }) => {
       await meAsWorker(page);
 
-      await panel(page).getByRole('button', { name: '设置' }).click();
-      await topScreen(page).getByRole('button', { name: '退出登录' }).click();
-      await expect.poll(() => stackRoutes(page)).toEqual(['/']);
+      await logOutInSettings(page);
       await consoleLog.settled();
       const fromLogout = consoleLog.lines.length;
 
       await demo.fault({ path: PROFILE, ...fault });
       await head(page).click();
-      const login = topScreen(page);
-      await login.getByRole('textbox', { name: '手机号' }).fill(STUDENT.phone);
-      await login.getByRole('button', { name: '发送验证码' }).click();
-      await topScreen(page).getByRole('textbox', { name: '验证码' }).pressSequentially('246810');
-      await topScreen(page).getByRole('button', { name: '登录' }).click();
+      await logInBySms(page, STUDENT.phone);
       // An incomplete profile: the wizard in the login's place.
       await expect.poll(() => stackRoutes(page)).toEqual(['/', '/perfectInfo']);
       await back(page);

@@ -6,7 +6,7 @@ import { QVUtil } from '../http/qv/qv-util';
 import { EnDecodeUtil } from './en-decode-util';
 import { addSecret } from './secrets';
 import { SpUtil } from './sp-util';
-import { keepBasicInfoFlag, LOGIN_KEYS, loginToken } from './login-state';
+import { keepBasicInfoFlag, LOGIN_KEYS, loginToken, readerId } from './login-state';
 
 const K = LOGIN_KEYS;
 
@@ -18,7 +18,7 @@ export class UserUtil {
   }
 
   static get userId(): string {
-    return SpUtil.getString(K.userId);
+    return readerId();
   }
 
   static get userIdHX(): string {

@@ -55,10 +55,8 @@ export class HistorySync {
   private base: number;
   /** Where the browser stands now. */
   private pos: number;
-  /** The screen key we wrote at each position. */
-  private written: (string | undefined)[] = [];
-  /** The browser's key of the history entry we wrote at each position, where it gives one. */
-  private entryKeys: (string | undefined)[] = [];
+  /** At each position, the screen key we wrote and the browser's key of that history entry, where it gives one. */
+  private written: ({ key: string; entry: string | undefined } | undefined)[] = [];
   private moving = false;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: (() => void)[] = [];
@@ -105,7 +103,7 @@ export class HistorySync {
       }
       const entries = this.router.stack.entries;
       const depth = st.pos - this.base;
-      if (depth >= 0 && depth < entries.length - 1 && this.written[st.pos] === entries[depth]?.key) {
+      if (depth >= 0 && depth < entries.length - 1 && this.written[st.pos]?.key === entries[depth]?.key) {
         this.router.popTo(depth); // its change runs sync()
         return;
       }
@@ -127,7 +125,7 @@ export class HistorySync {
     if (entries.length === 0) return;
     const top = entries.length - 1;
     let m = -1; // the deepest screen whose entry is already in place
-    while (m < top && this.written[this.base + m + 1] === entries[m + 1]!.key) m++;
+    while (m < top && this.written[this.base + m + 1]?.key === entries[m + 1]!.key) m++;
     if (m === top) {
       if (this.pos !== this.base + top) this.go(this.base + top);
       return;
@@ -157,12 +155,10 @@ export class HistorySync {
     if (how === 'push') {
       this.win.history.pushState(state, '', address);
       this.written.length = pos;
-      this.entryKeys.length = pos;
     } else {
       this.win.history.replaceState(state, '', address);
     }
-    this.written[pos] = entry.key;
-    this.entryKeys[pos] = navigationOf(this.win)?.currentEntry?.key || undefined;
+    this.written[pos] = { key: entry.key, entry: navigationOf(this.win)?.currentEntry?.key || undefined };
     this.pos = pos;
   }
 
@@ -183,7 +179,7 @@ export class HistorySync {
     // Straight to our entry where we can: a count of steps would also count those a web view's frame added
     // after it (its pages are entries of the window's history), and stop in the frame's history.
     const nav = navigationOf(this.win);
-    const key = this.entryKeys[to];
+    const key = this.written[to]?.entry;
     if (nav && key !== undefined && nav.entries().some((e) => e.key === key)) {
       const { committed, finished } = nav.traverseTo(key);
       // A move cut short (by another) ends with the time-out, as a lost one does.
